@@ -1,0 +1,69 @@
+// What the level needs from the device. The app hands in the browser adapters; the
+// unit tests hand in fakes, which is why nothing here names a browser API.
+import type { KeyValueStore } from '../storage/kv-store';
+import type { LocalDateTime } from '../storage/local-date-time';
+
+/** One acceleration sample, gravity included, in the device frame: x to the right edge,
+ * y to the top edge, z out of the screen. A phone lying face up reads about (0, 0, +9.8). */
+export interface AccelSample {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+}
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export interface AccelerometerStream {
+  /** Deliver samples about every `periodMs` until the subscription is cancelled. */
+  subscribe(periodMs: number, onSample: (sample: AccelSample) => void): Subscription;
+}
+
+export interface Vibrator {
+  /** One pulse at the default strength. Fire and forget. */
+  vibrate(ms: number): void;
+}
+
+export interface HostChannel {
+  /** Send `method` without arguments on `channel`; rejects when the host has no handler or fails. */
+  invoke(channel: string, method: string): Promise<unknown>;
+}
+
+export type Orientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
+
+export interface OrientationControl {
+  /** Resolves once the set is applied, rejects when the platform refuses it. */
+  setAllowed(orientations: readonly Orientation[]): Promise<void>;
+  /** The app's screen area, both in one unit. */
+  screenSize(): { width: number; height: number };
+}
+
+export interface Toaster {
+  /** One line at the bottom for a second; settles when it is gone. */
+  show(message: string): Promise<void>;
+}
+
+export interface Clock {
+  now(): LocalDateTime;
+}
+
+/** The two modal surfaces. The app draws them; the level only says when. */
+export interface Dialogs {
+  openCalibration(): void;
+  closeCalibration(): void;
+  openSettings(): void;
+  closeSettings(): void;
+}
+
+export interface LevelPlatform {
+  readonly accelerometer: AccelerometerStream;
+  readonly vibrator: Vibrator;
+  readonly host: HostChannel;
+  readonly orientation: OrientationControl;
+  readonly toast: Toaster;
+  readonly clock: Clock;
+  readonly dialogs: Dialogs;
+  /** The one shared store of the page; a failed load is not kept. */
+  readonly obtainStore: () => Promise<KeyValueStore>;
+}

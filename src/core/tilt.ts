@@ -1,0 +1,45 @@
+export type Mode = 'BULLSEYE' | 'LEVEL' | 'PLUMB';
+
+export const MODES: readonly Mode[] = ['BULLSEYE', 'LEVEL', 'PLUMB'];
+
+export const SAMPLE_PERIOD_MS = 200;
+export const SMOOTHING = 0.12;
+export const LEVEL_THRESHOLD = 0.3;
+export const VIBRATION_MS = 100;
+
+const PI = 3.141592653589793;
+
+/** Pitch of the top edge above the horizontal; both atan2 calls take a non-negative
+ * second argument, so the result stays within ±90° and the smoothing never wraps. */
+export function pitchOf(x: number, y: number, z: number): number {
+  return (Math.atan2(y, Math.sqrt(x * x + z * z)) * 180) / PI;
+}
+
+/** Roll of the left edge above the horizontal. */
+export function rollOf(x: number, y: number, z: number): number {
+  return (Math.atan2(-x, Math.sqrt(y * y + z * z)) * 180) / PI;
+}
+
+export function smooth(previous: number, target: number): number {
+  return previous + (target - previous) * SMOOTHING;
+}
+
+export function displayAngleOf(mode: string, pitch: number, roll: number): number {
+  if (mode === 'BULLSEYE') return Math.max(Math.abs(pitch), Math.abs(roll));
+  if (mode === 'PLUMB') return Math.abs(pitch - 90);
+  return Math.abs(roll);
+}
+
+/** Distance from the target, +Infinity without one. NaN never counts as on target
+ * because `NaN <= tolerance` is false. */
+export function targetDistance(angle: number, targetAngle: number | undefined): number {
+  return targetAngle === undefined ? Infinity : Math.abs(Math.abs(angle) - targetAngle);
+}
+
+export function isOnTarget(
+  angle: number,
+  targetAngle: number | undefined,
+  tolerance: number,
+): boolean {
+  return targetDistance(angle, targetAngle) <= tolerance;
+}
