@@ -1,0 +1,97 @@
+// An in-memory device for the level's unit tests: it records what the level asked of
+// it, in order, and lets a test feed samples and settle the asynchronous calls.
+import type { KeyValueStore } from '../storage/kv-store';
+import { LocalDateTime } from '../storage/local-date-time';
+import { _LevelScreenState } from './level';
+import type { AccelSample, LevelPlatform, Orientation } from './ports';
+
+export interface FakeDevice {
+  readonly platform: LevelPlatform;
+  /** "vibrate 100", "beep", "toast Target: 4:12", "orientation portraitUp", "dialog open calibration"… */
+  readonly events: string[];
+  readonly subscriptions: { periodMs: number; cancelled: boolean }[];
+  feed(sample: AccelSample): void;
+  screen: { width: number; height: number };
+  now: LocalDateTime;
+  beep: () => Promise<unknown>;
+  orientationResult: () => Promise<void>;
+  store: () => Promise<KeyValueStore>;
+}
+
+export function fakeDevice(): FakeDevice {
+  const events: string[] = [];
+  const subscriptions: FakeDevice['subscriptions'] = [];
+  let onSample: ((sample: AccelSample) => void) | undefined;
+  const device: FakeDevice = {
+    events,
+    subscriptions,
+    screen: { width: 390, height: 844 },
+    now: LocalDateTime.parse('2025-03-14T09:05:07.123456'),
+    beep: () => Promise.resolve(),
+    orientationResult: () => Promise.resolve(),
+    store: () => Promise.reject(new Error('no store in this test')),
+    feed(sample) {
+      onSample?.(sample);
+    },
+    platform: {
+      accelerometer: {
+        subscribe(periodMs, callback) {
+          const entry = { periodMs, cancelled: false };
+          subscriptions.push(entry);
+          onSample = callback;
+          return {
+            cancel() {
+              entry.cancelled = true;
+              onSample = undefined;
+            },
+          };
+        },
+      },
+      vibrator: { vibrate: (ms) => void events.push(`vibrate ${ms}`) },
+      host: {
+        invoke(channel, method) {
+          events.push(`${method} on ${channel}`);
+          return device.beep();
+        },
+      },
+      orientation: {
+        setAllowed(set: readonly Orientation[]) {
+          events.push(`orientation ${set.join(',')}`);
+          return device.orientationResult();
+        },
+        screenSize: () => device.screen,
+      },
+      toast: {
+        show(message) {
+          events.push(`toast ${message}`);
+          return Promise.resolve();
+        },
+      },
+      clock: { now: () => device.now },
+      dialogs: {
+        openCalibration: () => void events.push('dialog open calibration'),
+        closeCalibration: () => void events.push('dialog close calibration'),
+        openSettings: () => void events.push('dialog open settings'),
+        closeSettings: () => void events.push('dialog close settings'),
+      },
+      obtainStore: () => device.store(),
+    },
+  };
+  return device;
+}
+
+/** A started level on a fake device, with a count of redraw requests. */
+export function startedLevel(device = fakeDevice()) {
+  const level = new _LevelScreenState(device.platform);
+  const redraws = { count: 0 };
+  level.subscribe(() => {
+    redraws.count += 1;
+  });
+  level.start();
+  return { level, device, redraws };
+}
+
+/** Waits until every pending promise continuation has run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,278 @@
+import type { Reading } from '../storage/reading';
+import { clearHistory, toggleHold } from '../storage/history';
+import { loadSettings, saveHistory, saveSettings, type SaveOutcome } from '../storage/preferences';
+import { calibrationContent, type CalibrationContent } from './calibration';
+import type { AccelSample, LevelPlatform, Orientation, Subscription } from './ports';
+import type { SlopePreset } from './presets';
+import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
+import {
+  displayAngleOf,
+  LEVEL_THRESHOLD,
+  pitchOf,
+  rollOf,
+  SAMPLE_PERIOD_MS,
+  smooth,
+  VIBRATION_MS,
+  type Mode,
+} from './tilt';
+
+export const ALL_ORIENTATIONS: readonly Orientation[] = [
+  'portraitUp',
+  'landscapeLeft',
+  'landscapeRight',
+];
+
+export type Listener = () => void;
+
+/**
+ * The one state object of the level screen. Every change goes through `_setState`,
+ * which runs the change and then tells the screen to rebuild itself from the whole
+ * state; the screen keeps nothing of its own.
+ */
+export class _LevelScreenState {
+  _rawPitch = 0.0;
+  _rawRoll = 0.0;
+  _pitch = 0.0;
+  _roll = 0.0;
+  _pitchOffset = 0.0;
+  _rollOffset = 0.0;
+  _isLevel = false;
+  _accelSubscription: Subscription | undefined = undefined;
+  _isHeld = false;
+  _orientationLocked = false;
+  _hapticEnabled = true;
+  _audioEnabled = true;
+  _wasOnTarget = false;
+  _mode: Mode = 'BULLSEYE';
+  _target: SlopePreset | undefined = undefined;
+  _tolerance = 0.2;
+  _calibStep = 0;
+  _calibPitch1 = 0.0;
+  _calibRoll1 = 0.0;
+  _history: Reading[] = [];
+
+  readonly platform: LevelPlatform;
+  private readonly _listeners = new Set<Listener>();
+
+  constructor(platform: LevelPlatform) {
+    this.platform = platform;
+  }
+
+  /** The redraw hook: the listener is told after every change and rebuilds the screen. */
+  subscribe(listener: Listener): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  _setState(change: () => void): void {
+    change();
+    for (const listener of this._listeners) listener();
+  }
+
+  /** Start-up: the stored settings load in the background while samples already flow. */
+  start(): void {
+    void this._loadSettings();
+    this._startSensors();
+  }
+
+  dispose(): void {
+    this._accelSubscription?.cancel();
+  }
+
+  // Tilt tracking
+
+  _startSensors(): void {
+    this._accelSubscription = this.platform.accelerometer.subscribe(SAMPLE_PERIOD_MS, (sample) =>
+      this._onSample(sample),
+    );
+  }
+
+  _onSample({ x, y, z }: AccelSample): void {
+    if (this._isHeld) return;
+    // One NaN would stay in the smoothed angles for ever, so such a sample is dropped.
+    if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) return;
+    this._setState(() => {
+      this._rawPitch = smooth(this._rawPitch, pitchOf(x, y, z));
+      this._rawRoll = smooth(this._rawRoll, rollOf(x, y, z));
+      this._pitch = this._rawPitch - this._pitchOffset;
+      this._roll = this._rawRoll - this._rollOffset;
+      const angle = this._displayAngle();
+      const target = this._target;
+      this._isLevel = angle < LEVEL_THRESHOLD && target === undefined;
+      if (target === undefined) {
+        this._wasOnTarget = false;
+        return;
+      }
+      const onTarget = this._tolerance >= Math.abs(angle - target.angle);
+      if (onTarget && !this._wasOnTarget) {
+        if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
+        if (this._audioEnabled) void this._playBeep();
+      }
+      this._wasOnTarget = onTarget;
+    });
+  }
+
+  _displayAngle(): number {
+    return displayAngleOf(this._mode, this._pitch, this._roll);
+  }
+
+  async _playBeep(): Promise<void> {
+    try {
+      await this.platform.host.invoke('kestrum/audio', 'beep');
+    } catch {
+      // A missing or failing tone must never disturb the level.
+    }
+  }
+
+  // Slope readouts
+
+  _toRiseRun(angle: number): string {
+    return toRiseRun(angle);
+  }
+
+  _toInches(angle: number): string {
+    return toInches(angle);
+  }
+
+  _toPercent(angle: number): string {
+    return toPercent(angle);
+  }
+
+  _buildingCode(angle: number): string | undefined {
+    return buildingCode(angle);
+  }
+
+  // Mode and target
+
+  _setMode(mode: Mode): void {
+    this._setState(() => {
+      this._mode = mode;
+    });
+  }
+
+  _setTarget(preset: SlopePreset): void {
+    this._setState(() => {
+      this._target = this._target?.label === preset.label ? undefined : preset;
+    });
+    if (this._target !== undefined) this._showToast(`Target: ${preset.label}`);
+  }
+
+  // Calibration
+
+  _startCalibration(): void {
+    this._setState(() => {
+      this._calibStep = 1;
+    });
+    this.platform.dialogs.openCalibration();
+  }
+
+  /** The dialog's button at steps 1 and 2. */
+  _recordCalibration(): void {
+    if (this._calibStep === 1) {
+      this._setState(() => {
+        this._calibPitch1 = this._rawPitch;
+        this._calibRoll1 = this._rawRoll;
+        this._calibStep = 2;
+      });
+    } else if (this._calibStep === 2) {
+      this._setState(() => {
+        this._pitchOffset = (this._calibPitch1 + this._rawPitch) / 2;
+        this._rollOffset = (this._calibRoll1 + this._rawRoll) / 2;
+        this._calibStep = 3;
+      });
+    }
+  }
+
+  /** The dialog's button at step 3. */
+  _closeCalibration(): void {
+    this.platform.dialogs.closeCalibration();
+    this._setState(() => {});
+  }
+
+  _calibrationContent(): CalibrationContent {
+    return calibrationContent(this._calibStep);
+  }
+
+  // Readings history and preferences
+
+  _toggleHold(): void {
+    toggleHold(this);
+  }
+
+  _clearHistory(): Promise<void> {
+    return clearHistory(this);
+  }
+
+  _loadSettings(): Promise<void> {
+    return loadSettings(this);
+  }
+
+  _saveSettings(): Promise<SaveOutcome> {
+    return saveSettings(this);
+  }
+
+  _saveHistory(): Promise<SaveOutcome> {
+    return saveHistory(this);
+  }
+
+  // Settings sheet
+
+  _openSettings(): void {
+    this.platform.dialogs.openSettings();
+  }
+
+  _setHaptic(enabled: boolean): void {
+    this._setState(() => {
+      this._hapticEnabled = enabled;
+    });
+    void this._saveSettings();
+  }
+
+  _setAudio(enabled: boolean): void {
+    this._setState(() => {
+      this._audioEnabled = enabled;
+    });
+    void this._saveSettings();
+  }
+
+  _setTolerance(tolerance: number): void {
+    this._setState(() => {
+      this._tolerance = tolerance;
+    });
+    void this._saveSettings();
+  }
+
+  _clearAllHistory(): void {
+    void this._clearHistory();
+    this.platform.dialogs.closeSettings();
+  }
+
+  // App shell
+
+  async _toggleOrientationLock(): Promise<void> {
+    this._setState(() => {
+      this._orientationLocked = !this._orientationLocked;
+    });
+    const locked = this._orientationLocked;
+    let allowed = ALL_ORIENTATIONS;
+    if (locked) {
+      const { width, height } = this.platform.orientation.screenSize();
+      allowed = width > height ? ['landscapeLeft', 'landscapeRight'] : ['portraitUp'];
+    }
+    try {
+      await this.platform.orientation.setAllowed(allowed);
+    } catch {
+      // A refused lock must not leave the icon claiming a lock that does not hold.
+      this._setState(() => {
+        this._orientationLocked = !locked;
+      });
+      await this._showToast('Orientation lock not available');
+      return;
+    }
+    await this._showToast(locked ? 'Orientation locked' : 'Auto-rotate on');
+  }
+
+  _showToast(message: string): Promise<void> {
+    return this.platform.toast.show(message);
+  }
+}
