@@ -1,0 +1,45 @@
+// One history entry as compact JSON. JSON.stringify would write 3.0 as 3, and JSON.parse
+// cannot tell 3 from 3.0 on the way back, so numbers are written here by hand and read
+// with a parser that keeps their written text.
+import { isLosslessNumber, parse } from 'lossless-json';
+import { Reading, ReadingFormatError } from './reading';
+
+/** The shortest text that reads back as the same double, always with a fraction or an
+ * exponent. -0 keeps its sign ("-0.0"): "0.0" would read back as a different double. */
+export function formatDouble(n: number): string {
+  if (!Number.isFinite(n)) throw new RangeError(`JSON has no form for ${n}`);
+  if (Object.is(n, -0)) return '-0.0';
+  // String(n) is already the shortest round-trip form, in plain decimal from 1e-6 to below
+  // 1e21 and in exponent form outside; only whole numbers lack a fraction.
+  const s = String(n);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/** Throws a RangeError for a pitch or roll that is not finite, which JSON cannot hold. */
+export function encodeEntry(reading: Reading): string {
+  const members = Object.entries(reading.toJson()).map(
+    ([key, value]) =>
+      `${JSON.stringify(key)}:${typeof value === 'number' ? formatDouble(value) : JSON.stringify(value)}`,
+  );
+  return `{${members.join(',')}}`;
+}
+
+/** Throws a ReadingFormatError for anything but a JSON object that makes a whole reading. */
+export function decodeEntry(text: string): Reading {
+  let value: unknown;
+  try {
+    value = parse(text);
+  } catch (cause) {
+    throw new ReadingFormatError('not JSON', { cause });
+  }
+  // A bare number parses to a LosslessNumber, which is an object too.
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    Array.isArray(value) ||
+    isLosslessNumber(value)
+  ) {
+    throw new ReadingFormatError('not a JSON object');
+  }
+  return Reading.fromJson(value as Record<string, unknown>);
+}
