@@ -15,7 +15,7 @@ describe('pitchOf and rollOf', () => {
 
   it('reads 5.0° with the top edge raised', () => {
     expect(pitchOf(0, 0.855, 9.773).toFixed(1)).toBe('5.0');
-    expect(rollOf(0, 0.855, 9.773)).toBe(0);
+    expect(rollOf(0, 0.855, 9.773)).toBeCloseTo(0, 12);
   });
 
   it('reads (1.0, 2.0, 9.5) as 11.825° pitch and −5.881° roll', () => {
