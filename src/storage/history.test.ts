@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { _presets } from '../core/presets';
+import { decodeEntry } from './entry-codec';
+import { historyTile, HISTORY_CAP } from './history';
+import { LocalDateTime } from './local-date-time';
+import { quotaExceeded } from './memory-store';
+import { entry, levelWithStore, reading, settle, storedList } from './test-level';
+
+const toasts = (events: string[]) => events.filter((e) => e.startsWith('toast'));
+
+describe('_toggleHold', () => {
+  it('records the calibrated tilt, the readouts of the display angle, the target and the time', async () => {
+    const { level, device, backend } = await levelWithStore();
+    level._pitch = 0.8123419764;
+    level._roll = -18.4321;
+    level._target = _presets.find((p) => p.label === '4:12');
+    device.now = LocalDateTime.parse('2025-03-14T09:05:07.123456');
+    level._toggleHold();
+    await settle();
+    expect(level._isHeld).toBe(true);
+    expect(storedList(backend, 'history')).toEqual([
+      '{"pitch":0.8123419764,"roll":-18.4321,"riseRun":"4.0:12","inchPerFoot":"4.00\\"/ft","percent":"33.3%","label":"4:12","time":"2025-03-14T09:05:07.123456"}',
+    ]);
+    expect(toasts(device.events)).toEqual(['toast Reading locked & saved']);
+  });
+
+  it('labels a reading without a target "Manual" and puts it first', async () => {
+    const { level } = await levelWithStore({ history: { type: 'stringList', value: [entry(7)] } });
+    level._toggleHold();
+    expect(level._history.map((r) => r.label)).toEqual(['Manual', 'Manual']);
+    expect(level._history[1]!.pitch).toBe(7);
+  });
+
+  it('records nothing on UNLOCK', async () => {
+    const { level, device } = await levelWithStore();
+    level._toggleHold();
+    level._toggleHold();
+    await settle();
+    expect([level._isHeld, level._history.length]).toEqual([false, 1]);
+    expect(toasts(device.events)).toEqual(['toast Reading locked & saved']);
+  });
+
+  it('keeps at most 50: the 51st recording drops the oldest, and the store gets those 50', async () => {
+    const { level, backend } = await levelWithStore();
+    for (let i = 0; i < HISTORY_CAP + 1; i++) {
+      level._pitch = i;
+      level._toggleHold();
+      level._toggleHold();
+    }
+    await settle();
+    const stored = storedList(backend, 'history')!.map((t) => decodeEntry(t).pitch);
+    expect(stored).toHaveLength(50);
+    expect([stored[0], stored[49]]).toEqual([50, 1]);
+  });
+
+  it('does not shrink a longer stored history: one in, one out', async () => {
+    const texts = Array.from({ length: 60 }, (_, i) => entry(i));
+    const { level } = await levelWithStore({ history: { type: 'stringList', value: texts } });
+    level._toggleHold();
+    expect(level._history).toHaveLength(60);
+    expect(level._history[59]!.pitch).toBe(58);
+  });
+
+  it('says "not saved" when the save fails, and keeps the reading in memory', async () => {
+    const { level, device, backend } = await levelWithStore();
+    backend.failWrites(quotaExceeded(), 1);
+    level._toggleHold();
+    await settle();
+    expect(toasts(device.events)).toEqual(['toast Reading locked, not saved']);
+    expect(level._history).toHaveLength(1);
+    expect(storedList(backend, 'history')).toBeUndefined();
+  });
+});
+
+describe('_clearHistory', () => {
+  it.each([
+    ['a stored history', [entry(1), entry(2)]],
+    ['an empty history', undefined],
+  ])('removes the key and says so, with %s', async (_name, texts) => {
+    const seeds = texts ? { history: { type: 'stringList', value: texts } } : {};
+    const { level, device, writes, backend } = await levelWithStore(seeds);
+    await level._clearHistory();
+    expect(level._history).toEqual([]);
+    expect(writes).toEqual(['remove kestrum.history']);
+    expect(storedList(backend, 'history')).toBeUndefined();
+    expect(toasts(device.events)).toEqual(['toast History cleared']);
+  });
+
+  it('empties the list at once but shows no message when the removal fails', async () => {
+    const { level, device, backend } = await levelWithStore({
+      history: { type: 'stringList', value: [entry(1)] },
+    });
+    backend.failWrites(new Error('disk'), 1);
+    const done = level._clearHistory();
+    expect(level._history).toEqual([]);
+    await done;
+    expect(toasts(device.events)).toEqual([]);
+  });
+
+  it('closes the settings sheet after starting the clear', async () => {
+    const { level, device } = await levelWithStore();
+    level._clearAllHistory();
+    await settle();
+    expect(device.events.filter((e) => !e.startsWith('toast'))).toEqual(['dialog close settings']);
+    expect(toasts(device.events)).toEqual(['toast History cleared']);
+  });
+});
+
+describe('historyTile', () => {
+  it.each([
+    [-12.36, '2025-03-14T09:05:00.000', '12.4°', '9:05'],
+    [-0.04, '2025-03-14T00:07:59.999', '0.0°', '0:07'],
+    [18.43, '2025-03-14T14:30:00.000', '18.4°', '14:30'],
+    [0, '2025-03-14T23:59:00.000', '0.0°', '23:59'],
+  ])('pitch %d at %s shows %s at %s', (pitch, time, pitchText, timeText) => {
+    expect(historyTile(reading(pitch, '4:12', time))).toEqual({
+      pitch: pitchText,
+      label: '4:12',
+      time: timeText,
+    });
+  });
+});

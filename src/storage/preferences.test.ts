@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { fakeDevice, startedLevel } from '../core/fakes';
+import { createStoreProvider } from './kv-store';
+import { memoryBackend, quotaExceeded } from './memory-store';
+import { entry, levelWithStore, settle, storedList } from './test-level';
+
+const list = (value: string[]) => ({ type: 'stringList', value });
+
+describe('loadSettings', () => {
+  it('gives the defaults on an empty store, with one redraw and no write', async () => {
+    const { level, redraws, backend, before } = await levelWithStore();
+    expect([level._hapticEnabled, level._audioEnabled, level._tolerance, level._history]).toEqual([
+      true,
+      true,
+      0.2,
+      [],
+    ]);
+    expect(redraws.count).toBe(1);
+    expect(backend.entries()).toEqual(before);
+  });
+
+  it('loads every stored value, the history whole and in stored order', async () => {
+    const history = Array.from({ length: 60 }, (_, i) => entry(i + 0.5));
+    const { level } = await levelWithStore({
+      haptic: { type: 'bool', value: false },
+      audio: { type: 'bool', value: false },
+      tolerance: { type: 'double', value: 0.7 },
+      history: list(history),
+    });
+    expect([level._hapticEnabled, level._audioEnabled, level._tolerance]).toEqual([
+      false,
+      false,
+      0.7,
+    ]);
+    expect(level._history.map((r) => r.pitch)).toEqual(history.map((_, i) => i + 0.5));
+  });
+
+  it.each([
+    ['haptic', { type: 'double', value: 1 }, { haptic: true, audio: false, tolerance: 0.3 }],
+    ['audio', { type: 'int', value: 1 }, { haptic: false, audio: true, tolerance: 0.3 }],
+    ['tolerance', { type: 'int', value: 1 }, { haptic: false, audio: false, tolerance: 0.2 }],
+    ['tolerance', 'not json', { haptic: false, audio: false, tolerance: 0.2 }],
+  ])('keeps the default for a bad %s and loads the rest', async (key, bad, settings) => {
+    const seeds = {
+      haptic: { type: 'bool', value: false },
+      audio: { type: 'bool', value: false },
+      tolerance: { type: 'double', value: 0.3 },
+      history: list([entry(1), entry(2)]),
+      [key]: bad,
+    };
+    const { level, backend, before, redraws } = await levelWithStore(seeds);
+    expect({
+      haptic: level._hapticEnabled,
+      audio: level._audioEnabled,
+      tolerance: level._tolerance,
+    }).toEqual(settings);
+    expect(level._history.map((r) => r.pitch)).toEqual([1, 2]);
+    expect(backend.entries()).toEqual(before);
+    expect(redraws.count).toBe(1);
+  });
+
+  it('skips history texts that do not decode and keeps the others in order', async () => {
+    const texts = [entry(1), '{"pitch":0,"roll":0.0}', 'garbage', entry(2), entry(3)];
+    const { level, backend, before } = await levelWithStore({ history: list(texts) });
+    expect(level._history.map((r) => r.pitch)).toEqual([1, 2, 3]);
+    expect(storedList(backend, 'history')).toEqual(texts);
+    expect(backend.entries()).toEqual(before);
+  });
+
+  it('starts with an empty history when the stored one is not a list of texts', async () => {
+    const { level } = await levelWithStore({
+      audio: { type: 'bool', value: false },
+      history: { type: 'stringList', value: ['ok', 3] },
+    });
+    expect([level._audioEnabled, level._history]).toEqual([false, []]);
+  });
+
+  it('keeps the defaults without a redraw when the store cannot be obtained', async () => {
+    const backend = memoryBackend();
+    backend.seed('haptic', { type: 'bool', value: false });
+    backend.failOpen(new Error('SecurityError'));
+    const device = fakeDevice();
+    device.store = createStoreProvider(backend.open);
+    const { level, redraws } = startedLevel(device);
+    await settle();
+    expect([level._hapticEnabled, redraws.count]).toEqual([true, 0]);
+  });
+});
+
+describe('saveSettings', () => {
+  it('writes haptic, audio and tolerance in that order, on every change', async () => {
+    const { level, writes } = await levelWithStore();
+    level._setTolerance(0.35);
+    await settle();
+    expect(writes).toEqual(['set kestrum.haptic', 'set kestrum.audio', 'set kestrum.tolerance']);
+  });
+
+  it('reads each field as its own write starts, so the last value set is stored', async () => {
+    const { level, backend } = await levelWithStore();
+    level._setHaptic(false);
+    level._setHaptic(true);
+    level._setTolerance(0.1);
+    level._setTolerance(0.45);
+    await settle();
+    const values = Object.fromEntries(
+      Object.entries(backend.entries()).map(([k, v]) => [k, JSON.parse(v).value]),
+    );
+    expect(values).toEqual({
+      'kestrum.haptic': true,
+      'kestrum.audio': true,
+      'kestrum.tolerance': 0.45,
+    });
+  });
+
+  it('stops at a failed write, keeps the new value in force, and the next save stores it', async () => {
+    const { level, backend, writes } = await levelWithStore();
+    level._audioEnabled = false;
+    backend.failWrites(quotaExceeded(), 1);
+    expect(await level._saveSettings()).toBe('failed');
+    expect([writes, level._audioEnabled]).toEqual([[], false]);
+    expect(await level._saveSettings()).toBe('saved');
+    expect(JSON.parse(backend.entries()['kestrum.audio']!).value).toBe(false);
+  });
+});
