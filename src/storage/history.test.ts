@@ -3,7 +3,7 @@ import { _presets } from '../core/presets';
 import { decodeEntry } from './entry-codec';
 import { historyTile, HISTORY_CAP } from './history';
 import { LocalDateTime } from './local-date-time';
-import { quotaExceeded } from './memory-store';
+import { quotaExceeded, type Seed } from './memory-store';
 import { entry, levelWithStore, reading, settle, storedList } from './test-level';
 
 const toasts = (events: string[]) => events.filter((e) => e.startsWith('toast'));
@@ -77,7 +77,9 @@ describe('_clearHistory', () => {
     ['a stored history', [entry(1), entry(2)]],
     ['an empty history', undefined],
   ])('removes the key and says so, with %s', async (_name, texts) => {
-    const seeds = texts ? { history: { type: 'stringList', value: texts } } : {};
+    const seeds: Record<string, Seed> = texts
+      ? { history: { type: 'stringList', value: texts } }
+      : {};
     const { level, device, writes, backend } = await levelWithStore(seeds);
     await level._clearHistory();
     expect(level._history).toEqual([]);
