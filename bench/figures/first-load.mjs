@@ -1,0 +1,98 @@
+// Figure 1: the bytes and requests of the first screen, and the service worker's precache.
+import { readFileSync } from 'node:fs';
+import { launch, openPhonePage } from '../lib/browser.mjs';
+import { fileForUrl, firstLoadBytes, recordStartRequests, wireSizes } from '../lib/first-load.mjs';
+
+/** What the service worker stored once it is ready, or undefined without one. */
+async function precache(page, site) {
+  const urls = await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return undefined;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return undefined;
+    await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((ok) => setTimeout(ok, 10_000)),
+    ]);
+    // Wait for install to finish: precaching happens before the worker activates.
+    for (let i = 0; i < 100 && !registration.active; i++)
+      await new Promise((ok) => setTimeout(ok, 100));
+    const found = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) found.push(request.url);
+    }
+    return found;
+  });
+  if (!urls) return undefined;
+  const total = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  for (const url of new Set(urls)) {
+    const file = fileForUrl(site.root, url);
+    if (!file) continue;
+    const sizes = wireSizes(readFileSync(file));
+    total.files += 1;
+    total.raw += sizes.raw;
+    total.gzip += sizes.gzip;
+    total.brotli += sizes.brotli;
+  }
+  return total;
+}
+
+async function once(browser, site) {
+  const { page, close } = await openPhonePage(browser);
+  try {
+    const requests = await recordStartRequests(page, site.url + '/');
+    const bytes = firstLoadBytes(site.root, site.url, requests);
+    return { ...bytes, precache: await precache(page, site) };
+  } finally {
+    await close();
+  }
+}
+
+export async function measure({ sites, runs }) {
+  const browser = await launch();
+  const results = { app: [], floor: [] };
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const name of ['app', 'floor']) results[name].push(await once(browser, sites[name]));
+    }
+  } finally {
+    await browser.close();
+  }
+  const pick = (name, f) => results[name].map(f);
+  const row = (figure, f, extra) => ({
+    figure,
+    app: pick('app', f),
+    floor: pick('floor', f),
+    ...extra,
+  });
+  const kb = 'KB';
+  const lastApp = results.app.at(-1);
+  const pre = (k) => (r) => r.precache?.[k];
+  return {
+    rows: [
+      row('First load, brotli', (r) => r.total.brotli / 1000, {
+        unit: kb,
+        goal: '≤ 20 KB',
+        met: (app) => app <= 20,
+      }),
+      row('First load, gzip', (r) => r.total.gzip / 1000, { unit: kb }),
+      row('First load, raw', (r) => r.total.raw / 1000, { unit: kb }),
+      row('First load, requests', (r) => r.requests, { unit: '' }),
+      row('SW precache, files', pre('files'), { unit: '' }),
+      row('SW precache, brotli', (r) => pre('brotli')(r) / 1000, { unit: kb }),
+      row('SW precache, raw', (r) => pre('raw')(r) / 1000, { unit: kb }),
+    ],
+    detail: {
+      appFiles: lastApp.files.map(({ url, type, status, fetched, raw, gzip, brotli }) => ({
+        url,
+        type,
+        status,
+        fetched,
+        raw,
+        gzip,
+        brotli,
+      })),
+      floorFiles: results.floor.at(-1).files.map(({ url, raw, brotli }) => ({ url, raw, brotli })),
+    },
+  };
+}

@@ -1,0 +1,108 @@
+// Debian's Chromium in a phone-sized context, and the CDP levers the figures pull.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+/** Flags that keep Chromium from reaching for the (closed) network. */
+export const QUIET_FLAGS = [
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 3,
+};
+
+export function chromiumPath() {
+  const fromEnv = process.env.CHROMIUM_PATH ?? process.env.CHROME_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+export function launch(extraArgs = []) {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...QUIET_FLAGS, ...extraArgs] });
+}
+
+/**
+ * A fresh phone context with the accelerometer override already on (a listener that saw
+ * the one all-null event of a missing sensor would stay dead) and the CPU throttled.
+ * The CDP session is kept on the returned object: detaching it would drop the override.
+ */
+export async function openPhonePage(browser, { cpuRate = 1, initScripts = [] } = {}) {
+  const context = await browser.newContext(PHONE);
+  for (const script of initScripts) await context.addInitScript(script);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
+  await setReading(cdp, 0, 0.5, 9.8);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+export function setReading(cdp, x, y, z) {
+  return cdp.send('Emulation.setSensorOverrideReadings', {
+    type: 'accelerometer',
+    reading: { xyz: { x, y, z } },
+  });
+}
+
+/**
+ * Drives the accelerometer at `hz` with a reading that differs from the last one at every
+ * step. Chromium rounds to 0.1 m/s², so the steps are whole tenths: a small triangle wave
+ * on x and y around a phone tilted a few degrees. Ticks are scheduled against the start
+ * time, so a late tick does not shift the ones after it.
+ */
+export function streamReadings(cdp, hz = 60) {
+  const period = 1000 / hz;
+  const start = performance.now();
+  let step = 0;
+  let stopped = false;
+  let timer;
+  let inFlight = Promise.resolve();
+  const tri = (k, n) => {
+    const m = k % (2 * n);
+    return m < n ? m : 2 * n - m;
+  };
+  const tick = () => {
+    if (stopped) return;
+    const x = (tri(step, 6) - 3) / 10;
+    const y = (5 + tri(step + 2, 4)) / 10;
+    step += 1;
+    inFlight = setReading(cdp, x, y, 9.8).catch(() => {});
+    timer = setTimeout(tick, Math.max(0, start + step * period - performance.now()));
+  };
+  tick();
+  return {
+    get sent() {
+      return step;
+    },
+    async stop() {
+      stopped = true;
+      clearTimeout(timer);
+      await inFlight;
+      return { sent: step, seconds: (performance.now() - start) / 1000 };
+    },
+  };
+}
+
+/** Performance.getMetrics as a name → value map. */
+export async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+export const sleep = (ms) => new Promise((ok) => setTimeout(ok, ms));

@@ -1,0 +1,116 @@
+// npm run bench: builds the app and the floor page, serves both on 127.0.0.1, measures
+// each figure on both, prints one table and writes it to .bench/results.json.
+//
+//   --quick         one run of each figure instead of three
+//   --runs N        N runs of each figure
+//   --only a,b      just these figures (first-load, lighthouse, cpu, per-sample, memory, growth)
+//   --no-build      measure the last build in .bench/
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { APP_DIST, FLOOR_DIST, OUT, REPO, buildAll } from './lib/build.mjs';
+import { chromiumPath } from './lib/browser.mjs';
+import { serveStatic } from './lib/serve.mjs';
+import { judge, render } from './lib/table.mjs';
+
+const FIGURES = {
+  'first-load': () => import('./figures/first-load.mjs'),
+  lighthouse: () => import('./figures/lighthouse.mjs'),
+  cpu: () => import('./figures/cpu.mjs'),
+  'per-sample': () => import('./figures/per-sample.mjs'),
+  memory: () => import('./figures/memory.mjs'),
+  growth: () => import('./figures/growth.mjs'),
+};
+
+const { values } = parseArgs({
+  options: {
+    quick: { type: 'boolean', default: false },
+    runs: { type: 'string' },
+    only: { type: 'string' },
+    'no-build': { type: 'boolean', default: false },
+  },
+});
+const runs = values.runs ? Number(values.runs) : values.quick ? 1 : 3;
+const chosen = values.only ? values.only.split(',') : Object.keys(FIGURES);
+for (const name of chosen) if (!FIGURES[name]) throw new Error(`unknown figure ${name}`);
+
+const seconds = (since) => ((performance.now() - since) / 1000).toFixed(1);
+const started = performance.now();
+mkdirSync(OUT, { recursive: true });
+
+if (!values['no-build']) {
+  const t = performance.now();
+  await buildAll();
+  console.log(`built app and floor in ${seconds(t)} s`);
+}
+
+const sites = {
+  app: await serveStatic(APP_DIST),
+  floor: await serveStatic(FLOOR_DIST),
+};
+console.log(`serving app at ${sites.app.url}, floor at ${sites.floor.url}; ${runs} run(s) each`);
+
+const rows = [];
+const details = {};
+const timings = {};
+let failed = false;
+try {
+  for (const name of chosen) {
+    const t = performance.now();
+    try {
+      const figure = await FIGURES[name]();
+      const result = await figure.measure({
+        sites,
+        runs,
+        log: (m) => console.log(`  ${name}: ${m}`),
+      });
+      rows.push(...result.rows);
+      details[name] = result.detail;
+    } catch (error) {
+      failed = true;
+      console.error(`${name} failed:`, error);
+      details[name] = { error: String(error?.stack ?? error) };
+    }
+    timings[name] = Number(seconds(t));
+    console.log(`${name} done in ${timings[name]} s`);
+  }
+} finally {
+  await Promise.all([sites.app.close(), sites.floor.close()]);
+}
+
+const judged = judge(rows);
+console.log(`\n${render(judged)}\n`);
+const commit = (() => {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+      cwd: REPO,
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    return undefined;
+  }
+})();
+const browserVersion = (() => {
+  try {
+    return execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
+  } catch {
+    return undefined;
+  }
+})();
+const results = {
+  date: new Date().toISOString(),
+  commit,
+  browser: browserVersion,
+  node: process.version,
+  runs,
+  seconds: Number(seconds(started)),
+  timings,
+  table: judged,
+  details,
+};
+writeFileSync(`${OUT}results.json`, `${JSON.stringify(results, null, 2)}\n`);
+console.log(`whole bench ${results.seconds} s; table written to .bench/results.json`);
+process.exitCode = failed ? 1 : 0;
