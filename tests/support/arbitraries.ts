@@ -165,3 +165,58 @@ export const garbageText = fc.oneof(
   fc.jsonValue().map((v) => JSON.stringify(v)),
   writtenValue.map((w) => w.text),
 );
+
+/** A stored history text, with the reading it must load as, or none for one that must be
+ * skipped. Bad ones are never JSON objects that could pass for an entry by chance. */
+export const storedEntry: fc.Arbitrary<{ text: string; reading: Reading | undefined }> = fc.oneof(
+  { weight: 3, arbitrary: reading.map((r) => ({ text: encodeEntry(r), reading: r })) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .oneof(
+        garbageText.filter((t) => !t.trimStart().startsWith('{')),
+        entryText.map((t) => t.slice(0, -1)),
+        entryText.map((t) => t.replace(/"pitch":[^,]*/, '"pitch":0')),
+        entryText.map((t) => t.replace(/,"time":"[^"]*"/, '')),
+      )
+      .map((text) => ({ text, reading: undefined })),
+  },
+);
+
+/** A "history" value as the store writes it, with the readings it must load as. */
+export const storedHistory = fc.array(storedEntry, { maxLength: 6 }).map((list) => ({
+  text: JSON.stringify({ type: 'stringList', value: list.map((e) => e.text) }),
+  readings: list.flatMap((e) => (e.reading ? [e.reading] : [])),
+}));
+
+/** A device entry with a tag or a value the store does not know, or text that is not the
+ * stored form at all. None of these can hold a reading. */
+export const oddValue: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .record({
+      type: fc.oneof(
+        fc.constantFrom('bool', 'double', 'stringList', 'int', 'float', 'string', 'Bool', ''),
+        fc.string(),
+      ),
+      value: fc.oneof(fc.jsonValue(), fc.constantFrom(1e308, -0, 'true', [1, 'a'], ['a', null])),
+    })
+    .map((v) => JSON.stringify(v)),
+  fc.constantFrom(
+    '{"type":"double","value":1e999}',
+    '{"type":"double","value":"NaN"}',
+    '{"value":true}',
+  ),
+  garbageText,
+);
+
+/** Any device entry: a typed value as the store writes it, or an odd one. */
+export const storedValue: fc.Arbitrary<string> = fc.oneof(
+  fc.boolean().map((value) => JSON.stringify({ type: 'bool', value })),
+  finiteDouble.map((value) =>
+    Object.is(value, -0)
+      ? '{"type":"double","value":-0}'
+      : JSON.stringify({ type: 'double', value }),
+  ),
+  storedHistory.map((h) => h.text),
+  oddValue,
+);

@@ -1,0 +1,158 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { oddValue, storedEntry, storedHistory, storedValue } from '../../tests/support/arbitraries';
+import { fakeDevice, settle, startedLevel } from '../core/fakes';
+import { decodeEntry } from './entry-codec';
+import { createStoreProvider } from './kv-store';
+import { memoryBackend } from './memory-store';
+import { Reading } from './reading';
+
+/** The typed value a device entry holds, read by the stored form's documented rules
+ * rather than by the store, or undefined when it holds no value of that type. */
+function typedValue(text: string | undefined, type: string, ok: (v: unknown) => boolean) {
+  if (text === undefined) return undefined;
+  try {
+    const parsed = JSON.parse(text) as { type?: unknown; value?: unknown } | null;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && parsed.type === type) {
+      return ok(parsed.value) ? parsed.value : undefined;
+    }
+  } catch {
+    // not the stored form
+  }
+  return undefined;
+}
+
+const isBool = (v: unknown) => typeof v === 'boolean';
+const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/** Everything a damaged, older, foreign or shared device store may hold: the app's four
+ * keys with good or bad values, unknown keys of the app, and other apps' keys. */
+const deviceStore = fc.record(
+  {
+    haptic: storedValue,
+    audio: storedValue,
+    tolerance: storedValue,
+    history: fc.oneof(
+      storedHistory,
+      fc.array(storedEntry, { minLength: 48, maxLength: 56 }).map((list) => ({
+        text: JSON.stringify({ type: 'stringList', value: list.map((e) => e.text) }),
+        readings: list.flatMap((e) => (e.reading ? [e.reading] : [])),
+      })),
+      oddValue.map((text) => ({ text, readings: [] as Reading[] })),
+    ),
+    others: fc.dictionary(
+      fc.oneof(
+        fc.string(),
+        fc.constantFrom('haptic', 'history', 'Kestrum.history', 'kestrum', 'kestrumhistory', ''),
+        fc
+          .oneof(fc.string(), fc.constantFrom('__proto__', 'constructor', '', 'History', 'mode'))
+          .map((k) => `kestrum.${k}`)
+          .filter(
+            (k) =>
+              !['kestrum.haptic', 'kestrum.audio', 'kestrum.tolerance', 'kestrum.history'].includes(
+                k,
+              ),
+          ),
+      ),
+      storedValue,
+      { maxKeys: 4 },
+    ),
+  },
+  { requiredKeys: ['others'] },
+);
+
+type DeviceStore = typeof deviceStore extends fc.Arbitrary<infer T> ? T : never;
+
+function deviceEntries(store: DeviceStore): Record<string, string> {
+  const entries: Record<string, string> = { ...store.others };
+  for (const key of ['haptic', 'audio', 'tolerance'] as const) {
+    const text = store[key];
+    if (text !== undefined) entries[`kestrum.${key}`] = text;
+  }
+  if (store.history) entries['kestrum.history'] = store.history.text;
+  return entries;
+}
+
+/** Starts the level on a device holding `entries`, counting every device write from the
+ * first moment, and waits for the load. */
+async function startOn(entries: Record<string, string>) {
+  const backend = memoryBackend(entries);
+  const writes: string[] = [];
+  const { setItem, removeItem } = backend;
+  backend.setItem = (k, v) => {
+    writes.push(`set ${k}`);
+    setItem(k, v);
+  };
+  backend.removeItem = (k) => {
+    writes.push(`remove ${k}`);
+    removeItem(k);
+  };
+  const device = fakeDevice();
+  device.store = createStoreProvider(backend.open);
+  const started = startedLevel(device);
+  await settle();
+  return { ...started, backend, writes };
+}
+
+function expectSameReadings(actual: readonly Reading[], expected: readonly Reading[]): void {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((r, i) => {
+    expect(r).toBeInstanceOf(Reading);
+    expect(Object.is(r.pitch, expected[i]!.pitch) && Object.is(r.roll, expected[i]!.roll)).toBe(
+      true,
+    );
+    expect(r).toEqual(expected[i]);
+  });
+}
+
+describe('the start-up load, on any device store', () => {
+  it('starts with every field of its own type, each stored value or its default, and writes nothing', async () => {
+    await fc.assert(
+      fc.asyncProperty(deviceStore, async (store) => {
+        const entries = deviceEntries(store);
+        const { level, backend, writes } = await startOn(entries);
+
+        expect(level._hapticEnabled).toBe(typedValue(store.haptic, 'bool', isBool) ?? true);
+        expect(level._audioEnabled).toBe(typedValue(store.audio, 'bool', isBool) ?? true);
+        const tolerance = typedValue(store.tolerance, 'double', isFiniteNumber) ?? 0.2;
+        expect(Object.is(level._tolerance, tolerance)).toBe(true);
+        expect(Array.isArray(level._history)).toBe(true);
+        expectSameReadings(level._history, store.history?.readings ?? []);
+
+        expect(writes).toEqual([]);
+        expect(backend.entries()).toEqual(entries);
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('then measures, and a HOLD stores the new reading before every loaded one, capped at 50, touching no other entry', async () => {
+    await fc.assert(
+      fc.asyncProperty(deviceStore, async (store) => {
+        const entries = deviceEntries(store);
+        const { level, device, backend } = await startOn(entries);
+        const loaded = [...level._history];
+
+        device.feed({ x: 0, y: 0.9, z: 9.8 });
+        expect(level._rawPitch).toBeGreaterThan(0);
+        expect(Number.isFinite(level._displayAngle())).toBe(true);
+        level._toggleHold();
+        await settle();
+
+        expect(device.events.filter((e) => e.startsWith('toast'))).toEqual([
+          'toast Reading locked & saved',
+        ]);
+        const after = backend.entries();
+        const stored = (JSON.parse(after['kestrum.history']!) as { value: string[] }).value;
+        const readings = stored.map(decodeEntry);
+        const kept = loaded.length < 50 ? loaded : loaded.slice(0, -1);
+        expect(readings[0]!.pitch).toBe(level._pitch);
+        expectSameReadings(readings.slice(1), kept);
+        const { 'kestrum.history': _before, ...rest } = entries;
+        const { 'kestrum.history': _after, ...restAfter } = after;
+        expect(restAfter).toEqual(rest);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
