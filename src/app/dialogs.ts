@@ -5,8 +5,10 @@ export interface DialogState {
   settings: boolean;
 }
 
+export type DialogsWithState = Dialogs & { readonly state: DialogState };
+
 /** Which modal surface is open: toolkit state, not level state, so it lives here. */
-export function createDialogs(onChange: () => void): Dialogs & { readonly state: DialogState } {
+export function createDialogs(onChange: () => void): DialogsWithState {
   const state: DialogState = { calibration: false, settings: false };
   const set = (key: keyof DialogState, open: boolean) => {
     if (state[key] === open) return;
@@ -20,4 +22,11 @@ export function createDialogs(onChange: () => void): Dialogs & { readonly state:
     openSettings: () => set('settings', true),
     closeSettings: () => set('settings', false),
   };
+}
+
+const NONE_OPEN: DialogState = Object.freeze({ calibration: false, settings: false });
+
+/** The open state behind a level's dialogs, when they are the ones made above. */
+export function dialogStateOf(dialogs: Dialogs): DialogState {
+  return 'state' in dialogs ? (dialogs as DialogsWithState).state : NONE_OPEN;
 }

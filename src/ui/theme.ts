@@ -11,5 +11,13 @@ export const COLORS = {
   border: '#334155',
   secondary: '#94A3B8',
   caption: '#64748B',
+  chipIdle: '#0F172A',
+  chipIdleLabel: '#60A5FA',
   white: '#FFFFFF',
 } as const;
+
+/** `#RRGGBB` at an opacity, as CSS. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}

@@ -62,3 +62,72 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect } from '@playwright/test';
+
+/** The pitch the level works out from one sample, as its sample handler does. */
+export function pitchOfSample(x: number, y: number, z: number): number {
+  return (Math.atan2(y, Math.sqrt(x * x + z * z)) * 180) / Math.PI;
+}
+
+/** The roll the level works out from one sample. */
+export function rollOfSample(x: number, y: number, z: number): number {
+  return (Math.atan2(-x, Math.sqrt(y * y + z * z)) * 180) / Math.PI;
+}
+
+/**
+ * A face-up sample in tenths of m/s², about 1 g long, whose pitch lies within
+ * [lo, hi], nearest to their middle: Chromium sends only tenths, so a test cannot
+ * ask for 18.43° itself and has to look for a reading that lands close enough.
+ */
+export function sampleWithPitch(
+  lo: number,
+  hi: number,
+): { x: 0; y: number; z: number; pitch: number } {
+  const mid = (lo + hi) / 2;
+  let best: { x: 0; y: number; z: number; pitch: number } | undefined;
+  for (let y10 = 0; y10 <= 98; y10 += 1) {
+    for (let z10 = 0; z10 <= 98; z10 += 1) {
+      const [y, z] = [y10 / 10, z10 / 10];
+      if (Math.abs(Math.hypot(y, z) - 9.8) > 0.2) continue;
+      const pitch = pitchOfSample(0, y, z);
+      if (pitch < lo || pitch > hi) continue;
+      if (!best || Math.abs(pitch - mid) < Math.abs(best.pitch - mid)) best = { x: 0, y, z, pitch };
+    }
+  }
+  if (!best) throw new Error(`no sample in tenths has a pitch within [${lo}, ${hi}]`);
+  return best;
+}
+
+export interface AlertLog {
+  /** Arguments of every navigator.vibrate call, and the number of tones started. */
+  read(): Promise<{ vibrations: unknown[]; tones: number }>;
+}
+
+/** Records vibrations and tones from the first script of every page load on. */
+export async function recordAlerts(page: Page): Promise<AlertLog> {
+  await page.addInitScript(() => {
+    const log = { vibrations: [] as unknown[], tones: 0 };
+    (window as unknown as { __alerts: typeof log }).__alerts = log;
+    const vibrate = Navigator.prototype.vibrate as (this: Navigator, p: unknown) => boolean;
+    Navigator.prototype.vibrate = function (this: Navigator, pattern: unknown) {
+      log.vibrations.push(pattern);
+      return vibrate.call(this, pattern);
+    } as Navigator['vibrate'];
+    const start = AudioScheduledSourceNode.prototype.start;
+    AudioScheduledSourceNode.prototype.start = function (
+      this: AudioScheduledSourceNode,
+      ...args: [number?]
+    ) {
+      log.tones += 1;
+      return start.apply(this, args);
+    };
+  });
+  return {
+    read: () =>
+      page.evaluate(() => {
+        const { vibrations, tones } = (
+          window as unknown as { __alerts: { vibrations: unknown[]; tones: number } }
+        ).__alerts;
+        return { vibrations: [...vibrations], tones };
+      }),
+  };
+}

@@ -1,28 +1,119 @@
 import type { _LevelScreenState } from '../../core/level';
 import { fixed } from '../../core/slope';
-import { isOnTarget } from '../../core/tilt';
-import { COLORS } from '../theme';
+import { MODES, targetDistance, type Mode } from '../../core/tilt';
+import { historyTile, type HistoryTile } from '../../storage/history';
+import { bubbleGeometry, type BubbleGeometry } from '../bubbles/geometry';
+import { ICONS } from '../icons';
+import { presetSections, type PresetSectionModel } from '../presets/model';
+import { COLORS, withOpacity } from '../theme';
 
-export interface MainScreenModel {
-  readonly angle: number;
-  readonly onTarget: boolean;
-  readonly angleText: string;
-  readonly angleColor: string;
-  readonly pill: { readonly text: string; readonly color: string };
+/** The fields of the level that one redraw reads. */
+export type ScreenState = Pick<
+  _LevelScreenState,
+  | '_mode'
+  | '_target'
+  | '_tolerance'
+  | '_isLevel'
+  | '_isHeld'
+  | '_orientationLocked'
+  | '_history'
+  | '_pitch'
+  | '_roll'
+  | '_displayAngle'
+  | '_toRiseRun'
+  | '_toInches'
+  | '_toPercent'
+  | '_buildingCode'
+>;
+
+export interface Banner {
+  readonly label: string;
+  readonly distance: string;
+  readonly fill: string;
+  /** Border and distance text. */
+  readonly color: string;
 }
 
-/** Every decision of one redraw, worked out from the state alone. */
-export function mainScreenModel(level: _LevelScreenState): MainScreenModel {
+export interface ColouredText {
+  readonly text: string;
+  readonly color: string;
+}
+
+export interface IconButtonModel {
+  readonly label: string;
+  readonly icon: string;
+  readonly color: string;
+}
+
+export interface MainScreenModel {
+  /** The display angle A of this redraw, and the on-target test taken on it. */
+  readonly angle: number;
+  readonly onTarget: boolean;
+  readonly lock: { readonly name: string; readonly icon: string };
+  readonly modes: readonly { readonly mode: Mode; readonly selected: boolean }[];
+  readonly banner: Banner | undefined;
+  readonly bubble: BubbleGeometry;
+  readonly largeAngle: ColouredText;
+  readonly pill: ColouredText & { readonly fill: string };
+  readonly hold: IconButtonModel;
+  readonly cards: readonly { readonly caption: string; readonly value: string }[];
+  readonly note: string | undefined;
+  readonly presets: readonly PresetSectionModel[];
+  /** Absent while the history is empty: no header, no CLEAR. */
+  readonly recent: readonly HistoryTile[] | undefined;
+}
+
+const RECENT_ROWS = 3;
+
+const HOLD: IconButtonModel = { label: 'HOLD', icon: ICONS.lock, color: COLORS.amber };
+const UNLOCK: IconButtonModel = { label: 'UNLOCK', icon: ICONS.lockOpen, color: COLORS.red };
+const LOCKED = { name: 'Unlock orientation', icon: ICONS.rotationLocked };
+const UNLOCKED = { name: 'Lock orientation', icon: ICONS.rotation };
+const ON_TARGET = { text: 'ON TARGET', color: COLORS.green, fill: withOpacity(COLORS.green, 0.2) };
+const ADJUSTING = {
+  text: 'ADJUSTING...',
+  color: COLORS.orange,
+  fill: withOpacity(COLORS.orange, 0.2),
+};
+
+/** Every decision of one redraw, worked out from the state alone. `screenWidth` is the
+ * width of the whole screen, which the horizontal vial's reference line follows. */
+export function mainScreenModel(level: ScreenState, screenWidth: number): MainScreenModel {
   const angle = level._displayAngle();
-  const onTarget = isOnTarget(angle, level._target?.angle, level._tolerance);
-  const pillOn = level._isLevel || onTarget;
+  const target = level._target;
+  const distance = targetDistance(angle, target?.angle);
+  // NaN <= tolerance is false, so a distance that is not a number never counts.
+  const onTarget = distance <= level._tolerance;
   return {
     angle,
     onTarget,
-    angleText: `${fixed(angle, 1)}°`,
-    angleColor: onTarget ? COLORS.green : COLORS.white,
-    pill: pillOn
-      ? { text: 'ON TARGET', color: COLORS.green }
-      : { text: 'ADJUSTING...', color: COLORS.orange },
+    lock: level._orientationLocked ? LOCKED : UNLOCKED,
+    modes: MODES.map((mode) => ({ mode, selected: mode === level._mode })),
+    banner: target && {
+      label: `TARGET: ${target.label}`,
+      distance: `${fixed(distance, 2)}° off`,
+      fill: onTarget ? withOpacity(COLORS.green, 0.2) : withOpacity(COLORS.amber, 0.15),
+      color: onTarget ? COLORS.green : COLORS.amber,
+    },
+    bubble: bubbleGeometry({
+      mode: level._mode,
+      pitch: level._pitch,
+      roll: level._roll,
+      screenWidth,
+      onTarget,
+    }),
+    largeAngle: { text: `${fixed(angle, 1)}°`, color: onTarget ? COLORS.green : COLORS.white },
+    pill: level._isLevel || onTarget ? ON_TARGET : ADJUSTING,
+    hold: level._isHeld ? UNLOCK : HOLD,
+    cards: [
+      { caption: 'RISE / RUN', value: level._toRiseRun(angle) },
+      { caption: 'INCH PER FOOT', value: level._toInches(angle) },
+      { caption: 'PERCENT GRADE', value: level._toPercent(angle) },
+    ],
+    note: level._buildingCode(angle),
+    presets: presetSections(target, angle, level._tolerance),
+    recent: level._history.length
+      ? level._history.slice(0, RECENT_ROWS).map(historyTile)
+      : undefined,
   };
 }

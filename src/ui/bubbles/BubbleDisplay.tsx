@@ -1,0 +1,93 @@
+import type { Box, BubbleGeometry, BullseyeGeometry, Offset, TubeGeometry } from './geometry';
+
+const place = ({ left, top, width, height }: Box) => ({
+  left: `${left}px`,
+  top: `${top}px`,
+  width: `${width}px`,
+  height: `${height}px`,
+});
+
+/** Moved by transform alone, so a redraw never lays out the page for the bubble and the
+ * 50 ms glide runs on the compositor. */
+function bubble({ left, top }: Offset, size: 'tube' | 'disc') {
+  return (
+    <div
+      class={`bubble bubble--${size}`}
+      data-testid="bubble"
+      style={{ transform: `translate(${left}px, ${top}px)` }}
+    />
+  );
+}
+
+function ticks(direction: 'row' | 'column') {
+  return (
+    <div class={`ticks ticks--${direction}`} aria-hidden="true">
+      <span class="tick" />
+      <span class="tick" />
+      <span class="tick tick--middle" />
+      <span class="tick" />
+      <span class="tick" />
+    </div>
+  );
+}
+
+function tube(g: TubeGeometry, direction: 'row' | 'column') {
+  return (
+    <div class={`tube tube--${g.kind}`} data-testid="bubble-display" data-kind={g.kind}>
+      {ticks(direction)}
+      <div
+        class={g.zoneFilled ? 'zone zone--on' : 'zone'}
+        data-testid="zone"
+        style={place(g.zone)}
+      />
+      {bubble(g.bubble, 'tube')}
+    </div>
+  );
+}
+
+export function _horizontalTube(g: TubeGeometry) {
+  return tube(g, 'row');
+}
+
+export function _verticalTube(g: TubeGeometry) {
+  return tube(g, 'column');
+}
+
+export function _bullseye(g: BullseyeGeometry) {
+  return (
+    <div class="disc" data-testid="bubble-display" data-kind="bullseye">
+      <div class="hair" style={place(g.hairs[0])} />
+      <div class="hair" style={place(g.hairs[1])} />
+      <div
+        class={g.ringOnTarget ? 'ring ring--on' : 'ring'}
+        data-testid="ring"
+        style={place(g.ring)}
+      />
+      {bubble(g.bubble, 'disc')}
+    </div>
+  );
+}
+
+/** The display is keyed by its kind: a new mode builds a new bubble, which appears in
+ * place instead of gliding over from where the old display had its bubble. */
+export function _bubbleDisplay(g: BubbleGeometry) {
+  const display =
+    g.kind === 'bullseye'
+      ? _bullseye(g)
+      : g.kind === 'vertical'
+        ? _verticalTube(g)
+        : _horizontalTube(g);
+  return (
+    <div class="bubble-slot" role="img" aria-label={LABELS[g.kind]}>
+      <div key={g.kind} class="bubble-slot__inner">
+        {display}
+      </div>
+    </div>
+  );
+}
+
+const LABELS = {
+  bullseye: 'Bullseye level',
+  horizontal: 'Horizontal vial',
+  vertical: 'Plumb vial',
+} as const;

@@ -1,0 +1,78 @@
+// The screen's building blocks: plain functions that draw what the model decided.
+import type { Mode } from '../../core/tilt';
+import { icon, ICONS } from '../icons';
+import type { Banner, MainScreenModel } from './model';
+
+export function appBar(lock: MainScreenModel['lock'], onLock: () => void, onSettings: () => void) {
+  return (
+    <header class="app-bar">
+      <h1 class="app-bar__title">Kestrum</h1>
+      <div class="app-bar__actions">
+        <button type="button" class="icon-button" aria-label={lock.name} onClick={onLock}>
+          {icon(lock.icon, 28)}
+        </button>
+        <button type="button" class="icon-button" aria-label="Settings" onClick={onSettings}>
+          {icon(ICONS.settings, 28)}
+        </button>
+      </div>
+    </header>
+  );
+}
+
+export function _modeToggle(
+  modes: MainScreenModel['modes'],
+  onMode: Readonly<Record<Mode, () => void>>,
+) {
+  return (
+    <div class="modes" role="group" aria-label="Mode">
+      {modes.map(({ mode, selected }) => (
+        <button
+          key={mode}
+          type="button"
+          class={selected ? 'mode mode--selected' : 'mode'}
+          aria-pressed={selected}
+          onClick={onMode[mode]}
+        >
+          {mode}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function targetBanner({ label, distance, fill, color }: Banner) {
+  return (
+    <div class="banner" data-testid="banner" style={{ backgroundColor: fill, borderColor: color }}>
+      <span class="banner__label">{label}</span>
+      <span class="banner__distance" style={{ color }}>
+        {distance}
+      </span>
+    </div>
+  );
+}
+
+export function _card(caption: string, value: string) {
+  return (
+    <div key={caption} class="card">
+      <span class="card__caption">{caption}</span>
+      <span class="card__value">{value}</span>
+    </div>
+  );
+}
+
+export function _bigButton(label: string, iconPath: string, action: () => void, colour: string) {
+  return (
+    <button type="button" class="big-button" style={{ backgroundColor: colour }} onClick={action}>
+      {icon(iconPath, 28)}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+export function buildingCodeNote(text: string) {
+  return (
+    <p class="note" data-testid="note">
+      {text}
+    </p>
+  );
+}

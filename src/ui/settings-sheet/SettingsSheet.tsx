@@ -1,0 +1,116 @@
+import { useRef } from 'preact/hooks';
+import type { _LevelScreenState } from '../../core/level';
+import { icon, ICONS } from '../icons';
+import { Modal } from '../modal/Modal';
+import { isDismissSwipe, settingsSheetModel, SLIDER, toleranceFromSlider } from './model';
+
+export interface SettingsSheetProps {
+  level: _LevelScreenState;
+  open: boolean;
+  onDismiss: () => void;
+}
+
+export function SettingsSheet({ level, open, onDismiss }: SettingsSheetProps) {
+  // Where a drag on the grip began: gesture bookkeeping, not screen state.
+  const drag = useRef<{ x: number; y: number } | undefined>(undefined);
+  return (
+    <Modal open={open} onDismiss={onDismiss} class="sheet" labelledBy="settings-title">
+      {open && (
+        <div class="sheet__body">
+          <div
+            class="sheet__grip"
+            onPointerDown={(e) => {
+              drag.current = { x: e.clientX, y: e.clientY };
+            }}
+            onPointerUp={(e) => {
+              const start = drag.current;
+              drag.current = undefined;
+              if (start && isDismissSwipe(e.clientX - start.x, e.clientY - start.y)) onDismiss();
+            }}
+            onPointerCancel={() => {
+              drag.current = undefined;
+            }}
+          >
+            <span class="sheet__handle" aria-hidden="true" />
+            <h2 id="settings-title" class="sheet__heading">
+              SETTINGS
+            </h2>
+          </div>
+          {content(level)}
+        </div>
+      )}
+    </Modal>
+  );
+}
+
+function switchRow(
+  id: string,
+  title: string,
+  subtitle: string,
+  checked: boolean,
+  onFlip: (on: boolean) => void,
+) {
+  return (
+    <label class="sheet-row">
+      <span class="sheet-row__text">
+        <span id={`${id}-title`} class="sheet-row__title">
+          {title}
+        </span>
+        <span id={`${id}-subtitle`} class="sheet-row__subtitle">
+          {subtitle}
+        </span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        class="switch"
+        checked={checked}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-subtitle`}
+        onChange={(e) => onFlip(e.currentTarget.checked)}
+      />
+    </label>
+  );
+}
+
+function content(level: _LevelScreenState) {
+  const m = settingsSheetModel(level);
+  return (
+    <>
+      {switchRow('haptic', 'Haptic Feedback', 'Vibrate when on target', m.haptic, (on) =>
+        level._setHaptic(on),
+      )}
+      {switchRow('audio', 'Audio Beep', 'Tone when on target', m.audio, (on) =>
+        level._setAudio(on),
+      )}
+      <div class="sheet-row">
+        <span class="sheet-row__text">
+          <span id="tolerance-title" class="sheet-row__title">
+            Tolerance
+          </span>
+          <span id="tolerance-subtitle" class="sheet-row__subtitle">
+            {m.toleranceText}
+          </span>
+        </span>
+        <input
+          type="range"
+          class="slider"
+          min={SLIDER.min}
+          max={SLIDER.max}
+          step={SLIDER.step}
+          value={String(m.sliderValue)}
+          aria-labelledby="tolerance-title"
+          aria-valuetext={m.toleranceText}
+          onInput={(e) => {
+            const next = toleranceFromSlider(e.currentTarget.valueAsNumber, level._tolerance);
+            if (next !== undefined) level._setTolerance(next);
+          }}
+        />
+      </div>
+      <button type="button" class="sheet-action" onClick={() => level._clearAllHistory()}>
+        {icon(ICONS.delete, 24)}
+        <span>Clear All History</span>
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isDismissSwipe,
+  settingsSheetModel,
+  sliderPosition,
+  toleranceFromSlider,
+  valueAt,
+} from './model';
+
+const sheet = (tolerance: number, haptic = true, audio = true) =>
+  settingsSheetModel({ _tolerance: tolerance, _hapticEnabled: haptic, _audioEnabled: audio });
+
+describe('settingsSheetModel', () => {
+  it.each([
+    [0.2, '±0.20°', 0.2],
+    [0.05, '±0.05°', 0.05],
+    [0.5, '±0.50°', 0.5],
+    [0.15000000000000002, '±0.15°', 0.15],
+    // a hand-edited store: the subtitle tells the truth, the slider shows the nearest end
+    [0.7, '±0.70°', 0.5],
+    [0.01, '±0.01°', 0.05],
+    [0.12, '±0.12°', 0.1],
+  ])('tolerance %s reads %s with the slider at %s', (tolerance, text, slider) => {
+    const m = sheet(tolerance);
+    expect([m.toleranceText, m.sliderValue]).toEqual([text, slider]);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('shows haptic %s and audio %s as they stand', (haptic, audio) => {
+    expect(sheet(0.2, haptic, audio)).toMatchObject({ haptic, audio });
+  });
+});
+
+describe('slider positions', () => {
+  it('has exactly ten positions whose values print as two decimals', () => {
+    const values = Array.from({ length: 10 }, (_, i) => valueAt(i + 1));
+    expect(values.map(String)).toEqual([
+      '0.05',
+      '0.1',
+      '0.15',
+      '0.2',
+      '0.25',
+      '0.3',
+      '0.35',
+      '0.4',
+      '0.45',
+      '0.5',
+    ]);
+    expect(values.map(sliderPosition)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it.each([
+    // what the range input reported, the tolerance in force, what is set
+    [0.15000000000000002, 0.2, 0.15],
+    [0.25, 0.2, 0.25],
+    [0.5, 0.05, 0.5],
+    [0.2, 0.2, undefined],
+    [0.21, 0.2, undefined],
+    [0.5, 0.7, undefined], // already shown at the top end
+    [0.45, 0.7, 0.45],
+    [0.05, 0.01, undefined],
+  ])('a report of %s at tolerance %s sets %s', (reported, current, set) => {
+    expect(toleranceFromSlider(reported, current)).toBe(set);
+  });
+});
+
+describe('isDismissSwipe', () => {
+  it.each([
+    [0, 64, true],
+    [20, 120, true],
+    [0, 63, false],
+    [80, 100, false],
+    [0, -200, false],
+  ])('dx %s, dy %s closes: %s', (dx, dy, closes) => {
+    expect(isDismissSwipe(dx, dy)).toBe(closes);
+  });
+});

@@ -1,0 +1,50 @@
+import type { _LevelScreenState } from '../../core/level';
+import { fixed } from '../../core/slope';
+
+/** The slider's ten positions are 0.05 apart, 0.05 … 0.50. */
+export const SLIDER = { min: 0.05, max: 0.5, step: 0.05, positions: 10 } as const;
+
+export type SheetState = Pick<_LevelScreenState, '_hapticEnabled' | '_audioEnabled' | '_tolerance'>;
+
+export interface SettingsSheetModel {
+  readonly haptic: boolean;
+  readonly audio: boolean;
+  readonly toleranceText: string;
+  /** The slider's value: the position nearest the tolerance. */
+  readonly sliderValue: number;
+}
+
+/** Position 1 … 10 nearest to a value; only a store edited by hand holds a tolerance
+ * off the slider's scale, and the slider then shows the nearest end. */
+export function sliderPosition(value: number): number {
+  const position = Math.round(value / SLIDER.step);
+  if (Number.isNaN(position)) return 1;
+  return Math.min(Math.max(position, 1), SLIDER.positions);
+}
+
+/** Dividing by 20 rather than multiplying by 0.05 gives the double nearest to each
+ * two-decimal value, so 3 × 0.05 never shows up as 0.15000000000000002. */
+export function valueAt(position: number): number {
+  return position / 20;
+}
+
+/** What a slider report sets the tolerance to, or undefined when the slider has not
+ * left the position it shows (browsers fire input events on every pixel of a drag). */
+export function toleranceFromSlider(reported: number, current: number): number | undefined {
+  const position = sliderPosition(reported);
+  return position === sliderPosition(current) ? undefined : valueAt(position);
+}
+
+export function settingsSheetModel(level: SheetState): SettingsSheetModel {
+  return {
+    haptic: level._hapticEnabled,
+    audio: level._audioEnabled,
+    toleranceText: `±${fixed(level._tolerance, 2)}°`,
+    sliderValue: valueAt(sliderPosition(level._tolerance)),
+  };
+}
+
+/** A drag that goes mostly down, far enough to mean it, closes the sheet. */
+export function isDismissSwipe(dx: number, dy: number): boolean {
+  return dy >= 64 && dy > 2 * Math.abs(dx);
+}
