@@ -62,7 +62,7 @@ try {
       const result = await figure.measure({
         sites,
         runs,
-        log: (m) => console.log(`  ${name}: ${m}`),
+        quick: values.quick,
       });
       rows.push(...result.rows);
       details[name] = result.detail;

@@ -22,7 +22,19 @@ function run(args) {
 
 export function buildAll() {
   return Promise.all([
-    run(['vite', 'build', '--outDir', APP_DIST, '--emptyOutDir', '--logLevel', 'warn']),
+    // Hidden source maps leave the bundles byte for byte as they ship and let profiles name
+    // the source function behind a minified one.
+    run([
+      'vite',
+      'build',
+      '--outDir',
+      APP_DIST,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      '--sourcemap',
+      'hidden',
+    ]),
     run(['vite', 'build', '--config', 'bench/floor/vite.config.mjs']),
   ]);
 }

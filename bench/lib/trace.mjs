@@ -1,0 +1,175 @@
+// Records a Chromium trace over CDP and reads the page's main thread out of it.
+import { percentile } from './stats.mjs';
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  // RunTask slices carry the source location that posted the task, which tells a sensor
+  // event from a timer from a frame.
+  'toplevel',
+  'cc',
+];
+
+export async function startTrace(cdp) {
+  const events = [];
+  const onData = ({ value }) => {
+    for (const e of value) events.push(e);
+  };
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  return async function stop() {
+    const complete = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
+    return events;
+  };
+}
+
+/** The busiest renderer main thread: the page's, not an about:blank or a worker. */
+function mainThread(events) {
+  const names = new Map();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  const counts = new Map();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (e.name === 'ThreadControllerImpl::RunTask' && names.get(key) === 'CrRendererMain') {
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  const [key] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [];
+  if (!key) throw new Error('no renderer main thread in the trace');
+  const [pid, tid] = key.split(':').map(Number);
+  return { pid, tid };
+}
+
+const REDRAW_REQUEST = new Set([
+  'RequestAnimationFrame',
+  'ProxyMain::SetNeedsAnimate',
+  'InvalidateLayout',
+  'ScheduleStyleRecalculation',
+]);
+const SCRIPT = new Set(['FunctionCall', 'TimerFire', 'EventDispatch', 'FireAnimationFrame']);
+// Where the time of a redraw goes, by the lifecycle phase that Chromium names.
+const PHASES = {
+  FireAnimationFrame: 'script (rAF)',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+};
+
+/** Top-level tasks of one thread, each with the events that ran inside it. */
+function tasks(events, { pid, tid }) {
+  const own = events
+    .filter((e) => e.pid === pid && e.tid === tid && (e.ph === 'X' || e.ph === 'I' || e.ph === 'i'))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const out = [];
+  let current;
+  for (const e of own) {
+    if (e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X') {
+      if (current && e.ts < current.end) continue; // a nested run loop's task
+      current = {
+        start: e.ts,
+        end: e.ts + e.dur,
+        dur: e.dur / 1000,
+        args: e.args ?? {},
+        inner: [],
+      };
+      out.push(current);
+    } else if (current && e.ts >= current.start && e.ts <= current.end) {
+      current.inner.push(e);
+    }
+  }
+  return out;
+}
+
+function classify(task) {
+  const src = `${task.args.src_file ?? ''}:${task.args.src_func ?? ''}`;
+  const names = new Set(task.inner.map((e) => e.name));
+  const frame = names.has('ProxyMain::BeginMainFrame');
+  return {
+    frame,
+    updatingFrame: frame && !names.has('EarlyOut_NoUpdates') && !names.has('MainFrameAborted'),
+    sensor: /device_orientation|modules\/sensor/.test(src),
+    script: [...names].some((n) => SCRIPT.has(n)),
+    redrawRequest: [...names].some((n) => REDRAW_REQUEST.has(n)),
+  };
+}
+
+function spread(values) {
+  return {
+    count: values.length,
+    p50: percentile(values, 50),
+    p95: percentile(values, 95),
+    max: values.length ? Math.max(...values) : undefined,
+  };
+}
+
+/**
+ * Main-thread costs over a trace, in ms:
+ * - sensor events: every task that delivered a motion sensor reading to the page;
+ * - processed samples: every task, other than a frame, that ran the page's script and
+ *   asked for a redraw (the app's 200 ms timer; in the floor each devicemotion event);
+ * - redraws: every frame task that updated the screen (rAF callbacks, style, layout,
+ *   paint, commit), with where that time went;
+ * - frames dropped: Chromium's own frame reporter saying a frame went out without the
+ *   main thread's update because the main thread missed its deadline.
+ */
+export function analyseTrace(events) {
+  const thread = mainThread(events);
+  const list = tasks(events, thread);
+  if (list.length === 0) throw new Error('no tasks on the main thread');
+  const seconds = (list.at(-1).end - list[0].start) / 1e6;
+  const sensor = [];
+  const samples = [];
+  const redraws = [];
+  let noopFrames = 0;
+  let busy = 0;
+  const phases = Object.fromEntries(Object.values(PHASES).map((p) => [p, 0]));
+  for (const task of list) {
+    busy += task.dur;
+    const kind = classify(task);
+    if (kind.sensor) sensor.push(task.dur);
+    if (kind.frame) {
+      if (!kind.updatingFrame) {
+        noopFrames += 1;
+        continue;
+      }
+      redraws.push(task.dur);
+      for (const e of task.inner) {
+        if (PHASES[e.name] && e.ph === 'X') phases[PHASES[e.name]] += e.dur / 1000;
+      }
+    } else if (kind.script && kind.redrawRequest) {
+      samples.push(task.dur);
+    }
+  }
+  const frameStates = { dropped: 0, presented: 0 };
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== thread.pid) continue;
+    const state = e.args?.frame_reporter?.state ?? e.args?.chrome_frame_reporter?.state;
+    if (state === 'STATE_DROPPED') frameStates.dropped += 1;
+    else if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL') {
+      frameStates.presented += 1;
+    }
+  }
+  const perRedraw = Object.fromEntries(
+    Object.entries(phases).map(([k, v]) => [k, redraws.length ? v / redraws.length : 0]),
+  );
+  return {
+    seconds,
+    busyPerSecond: busy / seconds,
+    sensor: { ...spread(sensor), perSecond: sensor.length / seconds },
+    samples: { ...spread(samples), perSecond: samples.length / seconds },
+    redraws: { ...spread(redraws), perSecond: redraws.length / seconds, noopFrames, perRedraw },
+    frames: { ...frameStates, droppedPerSecond: frameStates.dropped / seconds },
+  };
+}
