@@ -1,30 +1,36 @@
 import { render } from 'preact';
 import { ALL_ORIENTATIONS, _LevelScreenState } from '../core/level';
-import { deviceMotionStream } from '../platform/accelerometer';
+import { browserMotionEnvironment, MotionInput } from '../platform/accelerometer';
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
-import { orientationControl } from '../platform/orientation';
-import { playTone, unlockAudio } from '../platform/tone';
-import { vibrator } from '../platform/vibration';
+import { requestMotionAccess } from '../platform/motion-access';
+import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
+import { playTone, unlockAudioOnTaps } from '../platform/tone';
+import { createVibrator } from '../platform/vibration';
+import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { obtainStore } from '../storage/local-storage';
 import { KestrumApp } from './App';
 import { createDialogs } from './dialogs';
+import { registerServiceWorker } from './pwa';
+import { SensorGate } from './sensor-gate-state';
+import { SensorGateView } from './sensor-gate';
 import { show } from './toast';
 import './styles.css';
 
 registerHostMethod('kestrum/audio', 'beep', playTone);
-// Audio may only start inside a tap; the first one anywhere unlocks it for later tones.
-document.addEventListener('pointerdown', unlockAudio, { capture: true });
+unlockAudioOnTaps();
 
-void orientationControl.setAllowed(ALL_ORIENTATIONS).catch(() => {});
+const orientation = createOrientationControl(browserOrientationEnvironment());
+void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
 
+const motion = new MotionInput(browserMotionEnvironment());
 let rerender = () => {};
 const dialogs = createDialogs(() => rerender());
 const level = new _LevelScreenState({
-  accelerometer: deviceMotionStream,
-  vibrator,
+  accelerometer: motion,
+  vibrator: createVibrator(),
   host: hostChannel,
-  orientation: orientationControl,
+  orientation,
   toast: { show },
   clock,
   dialogs,
@@ -33,4 +39,14 @@ const level = new _LevelScreenState({
 rerender = () => level._setState(() => {});
 level.start();
 
-render(<KestrumApp level={level} />, document.getElementById('app')!);
+const gate = new SensorGate(motion, requestMotionAccess, window.isSecureContext);
+void gate.begin();
+keepScreenOn(browserWakeLockEnvironment());
+
+render(
+  <SensorGateView gate={gate}>
+    <KestrumApp level={level} />
+  </SensorGateView>,
+  document.getElementById('app')!,
+);
+registerServiceWorker();

@@ -1,23 +1,50 @@
-// A short beep with Web Audio. Browsers keep an AudioContext suspended until a tap,
-// so the context is created or resumed inside the first tap; a tone that a sensor
-// sample starts later then plays.
+// A short beep with Web Audio. An AudioContext stays suspended until the page is tapped,
+// and Safari allows creating or resuming it only inside the tap's own handler, so every
+// tap that finds it not running creates or resumes it there; a tone that a sensor sample
+// starts later then plays.
+
+type AudioContextConstructor = new () => AudioContext;
+
+function audioContextConstructor(): AudioContextConstructor | undefined {
+  if (typeof window === 'undefined') return undefined;
+  // Safari before 14.1 has only the prefixed constructor
+  // (https://developer.mozilla.org/en-US/docs/Web/API/AudioContext#browser_compatibility).
+  const w = window as {
+    AudioContext?: AudioContextConstructor;
+    webkitAudioContext?: AudioContextConstructor;
+  };
+  return w.AudioContext ?? w.webkitAudioContext;
+}
+
+export const supportsAudio = audioContextConstructor() !== undefined;
+
+/** The events in which browsers let audio start: what HTML calls activation-triggering
+ * (pointerdown of a touch is not one), plus click and touchend for WebKit. */
+const TAP_EVENTS = ['pointerup', 'touchend', 'click', 'keydown'] as const;
+
 let context: AudioContext | undefined;
 
-export const supportsAudio = typeof window !== 'undefined' && 'AudioContext' in window;
-
-export function unlockAudio(): void {
-  if (!supportsAudio) return;
+function unlock(): void {
+  if (context?.state === 'running') return;
+  const Context = audioContextConstructor();
+  if (!Context) return;
   try {
-    context ??= new AudioContext();
-    if (context.state === 'suspended') void context.resume().catch(() => {});
+    context ??= new Context();
+    if (context.state !== 'running') void context.resume().catch(() => {});
   } catch {
     context = undefined;
   }
 }
 
+/** Unlocks audio from inside each tap until it runs; also after an interruption (a call). */
+export function unlockAudioOnTaps(target: EventTarget = document): void {
+  for (const type of TAP_EVENTS)
+    target.addEventListener(type, unlock, { capture: true, passive: true });
+}
+
+/** The web host's "beep": rejects when audio is not unlocked yet; the level ignores that. */
 export async function playTone(): Promise<void> {
-  if (!context) throw new Error('Audio is not unlocked yet');
-  if (context.state !== 'running') await context.resume();
+  if (context?.state !== 'running') throw new Error('Audio is not running');
   const t = context.currentTime;
   const osc = context.createOscillator();
   const gain = context.createGain();

@@ -2,13 +2,28 @@ import type { Vibrator } from '../core/ports';
 
 export const supportsVibration = typeof navigator !== 'undefined' && 'vibrate' in navigator;
 
-export const vibrator: Vibrator = {
-  vibrate(ms: number) {
-    if (!supportsVibration) return;
-    try {
-      navigator.vibrate(ms);
-    } catch {
-      // Some browsers throw instead of returning false; the alert is not worth a crash.
-    }
-  },
-};
+interface VibratingNavigator {
+  vibrate?: (ms: number) => boolean;
+  userActivation?: { readonly hasBeenActive: boolean };
+}
+
+/**
+ * One pulse where the browser has vibration (Safari has none). Before the first tap
+ * Chromium refuses the call and logs a warning for each, so it is not made at all where
+ * `userActivation` says the page has not been touched yet.
+ */
+export function createVibrator(
+  nav: VibratingNavigator | undefined = globalThis.navigator,
+): Vibrator {
+  return {
+    vibrate(ms: number) {
+      if (typeof nav?.vibrate !== 'function') return;
+      if (nav.userActivation && !nav.userActivation.hasBeenActive) return;
+      try {
+        nav.vibrate(ms);
+      } catch {
+        // Some browsers throw instead of returning false; the alert is not worth a crash.
+      }
+    },
+  };
+}

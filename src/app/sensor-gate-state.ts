@@ -1,0 +1,95 @@
+import type { MotionState } from '../platform/accelerometer';
+import type { MotionAccess } from '../platform/motion-access';
+
+export const PROMPT_TEXT = 'Tap to start the level';
+
+export const NOTICES = {
+  refused:
+    'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.',
+  missing: 'Motion sensor not available: open Kestrum on a phone.',
+  insecure: 'Motion sensor blocked on an insecure connection: open Kestrum over https.',
+} as const;
+
+type Access = MotionAccess | 'asking';
+
+export interface GateView {
+  readonly prompt: boolean;
+  readonly notice: string | undefined;
+}
+
+/** What the gate shows: data flowing always wins, as the browser has the last word. */
+export function gateView(access: Access, motion: MotionState, secure: boolean): GateView {
+  if (motion === 'live') return { prompt: false, notice: undefined };
+  if (access === 'needs-tap') return { prompt: true, notice: undefined };
+  if (access === 'denied') return { prompt: false, notice: NOTICES.refused };
+  if (motion === 'missing') {
+    return { prompt: false, notice: secure ? NOTICES.missing : NOTICES.insecure };
+  }
+  return { prompt: false, notice: undefined };
+}
+
+export interface Motion {
+  readonly state: MotionState;
+  start(): void;
+  onStateChange(listener: () => void): () => void;
+}
+
+/**
+ * Gets motion access and starts the sensor. Without a secure context no browser sends
+ * motion, and Safari would answer 'denied' as if the user had refused, so nothing is asked
+ * there: the sensor stays silent and the notice names the real cause.
+ */
+export class SensorGate {
+  private access: Access = 'asking';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly motion: Motion,
+    private readonly requestAccess: () => Promise<MotionAccess>,
+    private readonly secure: boolean,
+  ) {
+    motion.onStateChange(() => this.changed());
+  }
+
+  get view(): GateView {
+    return gateView(this.access, this.motion.state, this.secure);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  begin(): Promise<void> {
+    if (!this.secure) {
+      this.settle('granted');
+      return Promise.resolve();
+    }
+    return this.ask();
+  }
+
+  /** Must run inside the tap's own handler: Safari prompts only from there. */
+  tap(): Promise<void> {
+    return this.ask();
+  }
+
+  private async ask(): Promise<void> {
+    let answer: MotionAccess;
+    try {
+      answer = await this.requestAccess();
+    } catch {
+      answer = 'needs-tap';
+    }
+    this.settle(answer);
+  }
+
+  private settle(answer: MotionAccess): void {
+    this.access = answer;
+    if (answer === 'granted') this.motion.start();
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
