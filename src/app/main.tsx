@@ -8,9 +8,10 @@ import { browserOrientationEnvironment, createOrientationControl } from '../plat
 import { playTone, unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
-import { obtainStore } from '../storage/local-storage';
+import { obtainStore, onOtherCopyChange } from '../storage/local-storage';
 import { KestrumApp } from './App';
 import { createDialogs } from './dialogs';
+import { followOtherCopies } from './other-copies';
 import { registerServiceWorker } from './pwa';
 import { SensorGate } from './sensor-gate-state';
 import { SensorGateView } from './sensor-gate';
@@ -38,6 +39,7 @@ const level = new _LevelScreenState({
 });
 rerender = () => level._setState(() => {});
 level.start();
+followOtherCopies(level, obtainStore, onOtherCopyChange);
 
 const gate = new SensorGate(motion, requestMotionAccess, window.isSecureContext);
 void gate.begin();
