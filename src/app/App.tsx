@@ -31,6 +31,9 @@ export function KestrumApp({ level, dialogs = dialogStateOf(level.platform.dialo
       request();
     };
     const unsubscribe = level.subscribe(request);
+    // Effects run after the first paint, and the start-up load usually finishes before
+    // that: its redraw went to no one, and without sensor samples none would follow.
+    request();
     window.addEventListener('resize', onResize);
     return () => {
       unsubscribe();
