@@ -1,6 +1,7 @@
 // Figure 1: the bytes and requests of the first screen, and the service worker's precache.
 import { readFileSync } from 'node:fs';
 import { launch, openPhonePage } from '../lib/browser.mjs';
+import { bytesBySource } from '../lib/bundle-map.mjs';
 import { fileForUrl, firstLoadBytes, recordStartRequests, wireSizes } from '../lib/first-load.mjs';
 
 /** What the service worker stored once it is ready, or undefined without one. */
@@ -93,6 +94,15 @@ export async function measure({ sites, runs }) {
         brotli,
       })),
       floorFiles: results.floor.at(-1).files.map(({ url, raw, brotli }) => ({ url, raw, brotli })),
+      // Minified bytes of the app's start-up scripts by the source they come from.
+      appScriptsBySource: Object.fromEntries(
+        lastApp.files
+          .filter((f) => f.file?.endsWith('.js'))
+          .map((f) => [
+            new URL(f.url).pathname,
+            bytesBySource(sites.app.root, f.file)?.slice(0, 25),
+          ]),
+      ),
     },
   };
 }

@@ -15,6 +15,5 @@ export default defineConfig({
     assetsInlineLimit: 0,
     outDir: fileURLToPath(new URL('../../.bench/floor', import.meta.url)),
     emptyOutDir: true,
-    sourcemap: 'hidden',
   },
 });

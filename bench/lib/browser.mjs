@@ -38,33 +38,78 @@ export function launch(extraArgs = []) {
 }
 
 /**
- * A fresh phone context with the accelerometer override already on (a listener that saw
- * the one all-null event of a missing sensor would stay dead) and the CPU throttled.
- * The CDP session is kept on the returned object: detaching it would drop the override.
+ * The motion sensors a phone has that pages listen to: the accelerometer drives
+ * devicemotion, the relative orientation sensor drives deviceorientation and the Generic
+ * Sensor RelativeOrientationSensor. Both are fed together, so a page gets whichever it
+ * asks for, as on a phone.
  */
-export async function openPhonePage(browser, { cpuRate = 1, initScripts = [] } = {}) {
+export const SENSORS = ['accelerometer', 'relative-orientation'];
+
+/**
+ * A fresh phone context with the sensor overrides already on (a listener that saw the
+ * one all-null event of a missing sensor would stay dead) and the CPU throttled. Sensors
+ * named in `missing` report themselves absent. The CDP session is kept on the returned
+ * object: detaching it would drop the overrides.
+ */
+export async function openPhonePage(browser, { cpuRate = 1, initScripts = [], missing = [] } = {}) {
   const context = await browser.newContext(PHONE);
-  for (const script of initScripts) await context.addInitScript(script);
+  // Each init script is a function, or a [function, argument] pair.
+  for (const script of initScripts) {
+    const [fn, arg] = Array.isArray(script) ? script : [script];
+    await context.addInitScript(fn, arg);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setSensorOverrideEnabled', { enabled: true, type: 'accelerometer' });
-  await setReading(cdp, 0, 0.5, 9.8);
+  for (const type of SENSORS) {
+    await cdp.send('Emulation.setSensorOverrideEnabled', {
+      enabled: true,
+      type,
+      ...(missing.includes(type) ? { metadata: { available: false } } : {}),
+    });
+  }
+  await setReading(cdp, 0, 0.5, 9.8, missing);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { context, page, cdp, close: () => context.close() };
 }
 
-export function setReading(cdp, x, y, z) {
-  return cdp.send('Emulation.setSensorOverrideReadings', {
-    type: 'accelerometer',
-    reading: { xyz: { x, y, z } },
-  });
+/**
+ * The orientation of a phone whose gravity reads (x, y, z): the top edge raised by
+ * beta = atan2(y, z) and the right edge lowered by gamma = atan2(-x, z), as the
+ * quaternion of an X then Y rotation.
+ */
+function quaternionFor(x, y, z) {
+  const b = Math.atan2(y, z) / 2;
+  const g = Math.atan2(-x, z) / 2;
+  return {
+    x: Math.sin(b) * Math.cos(g),
+    y: Math.cos(b) * Math.sin(g),
+    z: Math.sin(b) * Math.sin(g),
+    w: Math.cos(b) * Math.cos(g),
+  };
+}
+
+/** Sets every present sensor to one tilt of the phone. */
+export async function setReading(cdp, x, y, z, missing = []) {
+  if (!missing.includes('accelerometer')) {
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'accelerometer',
+      reading: { xyz: { x, y, z } },
+    });
+  }
+  if (!missing.includes('relative-orientation')) {
+    await cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'relative-orientation',
+      reading: { quaternion: quaternionFor(x, y, z) },
+    });
+  }
 }
 
 /**
- * Drives the accelerometer at `hz` with a reading that differs from the last one at every
- * step. Chromium rounds to 0.1 m/s², so the steps are whole tenths: a small triangle wave
- * on x and y around a phone tilted a few degrees. Ticks are scheduled against the start
- * time, so a late tick does not shift the ones after it.
+ * Drives the sensors at `hz` with a tilt that differs from the last one at every step.
+ * Chromium rounds accelerations to 0.1 m/s² and angles to 0.1°, so the steps are whole
+ * tenths of m/s² (about 0.6° each): a small triangle wave on x and y around a phone tilted
+ * a few degrees. Ticks are scheduled against the start time, so a late tick does not shift
+ * the ones after it.
  */
 export function streamReadings(cdp, hz = 60) {
   const period = 1000 / hz;

@@ -1,11 +1,20 @@
-// Builds the app and the floor with their own Vite configs into git-ignored folders.
+// Builds the app and the floor with their own Vite configs into git-ignored folders, and
+// source maps for both on the side.
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPO = fileURLToPath(new URL('../..', import.meta.url));
 export const OUT = fileURLToPath(new URL('../../.bench/', import.meta.url));
 export const APP_DIST = `${OUT}app`;
 export const FLOOR_DIST = `${OUT}floor`;
+const FLOOR_CONFIG = 'bench/floor/vite.config.mjs';
+
+/** Where the source map of a built file of `dist` is kept. */
+export function mapFor(dist, file) {
+  return join(`${dist}-maps`, `${file.slice(dist.length)}.map`);
+}
 
 function run(args) {
   return new Promise((ok, fail) => {
@@ -20,21 +29,37 @@ function run(args) {
   });
 }
 
-export function buildAll() {
-  return Promise.all([
-    // Hidden source maps leave the bundles byte for byte as they ship and let profiles name
-    // the source function behind a minified one.
-    run([
-      'vite',
-      'build',
-      '--outDir',
-      APP_DIST,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-      '--sourcemap',
-      'hidden',
-    ]),
-    run(['vite', 'build', '--config', 'bench/floor/vite.config.mjs']),
+/**
+ * Source maps of the chunks in `dist`, from a second build held in memory. The shipped
+ * build stays as it is (a map next to the bundle would be precached by the service
+ * worker); a chunk's map is kept only when its code is byte for byte the shipped one.
+ */
+async function buildMaps(configFile, dist, root) {
+  const { build } = await import('vite');
+  const scratch = `${dist}-maps-build`;
+  const result = await build({
+    configFile,
+    ...(root ? { root } : {}),
+    logLevel: 'silent',
+    build: { outDir: scratch, emptyOutDir: true, sourcemap: 'hidden', write: false },
+  });
+  rmSync(scratch, { recursive: true, force: true });
+  rmSync(`${dist}-maps`, { recursive: true, force: true });
+  for (const output of [result].flat().flatMap((r) => r.output)) {
+    if (output.type !== 'chunk' || !output.map) continue;
+    const shipped = join(dist, output.fileName);
+    if (!existsSync(shipped) || readFileSync(shipped, 'utf8') !== output.code) continue;
+    const target = mapFor(dist, shipped);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, JSON.stringify(output.map));
+  }
+}
+
+export async function buildAll() {
+  await Promise.all([
+    run(['vite', 'build', '--outDir', APP_DIST, '--emptyOutDir', '--logLevel', 'warn']),
+    run(['vite', 'build', '--config', FLOOR_CONFIG]),
   ]);
+  await buildMaps(join(REPO, 'vite.config.ts'), APP_DIST, REPO);
+  await buildMaps(join(REPO, FLOOR_CONFIG), FLOOR_DIST);
 }

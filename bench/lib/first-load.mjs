@@ -19,17 +19,19 @@ export function wireSizes(body) {
 }
 
 /**
- * The manifest and icons that the HTML links. Chromium may leave them unfetched in a
- * headless run (it asks for the manifest when it checks installability, the icon when it
- * draws a tab), but a phone asks for them at start, so the budget counts them anyway.
+ * The manifest and the tab icon that the HTML links. Headless Chromium may leave them
+ * unfetched (it asks for the manifest when it checks installability, the icon when it
+ * draws a tab), but a phone's browser asks for both at start, so they are counted anyway.
+ * An apple-touch-icon is fetched only when the page is added to the home screen, so it
+ * is not.
  */
 export function linkedStartAssets(html) {
   const hrefs = [];
   for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
-    const rel = /\brel\s*=\s*["']?([^"'>]+)/i.exec(tag)?.[1]?.toLowerCase() ?? '';
+    const rels = (/\brel\s*=\s*["']?([^"'>]+)/i.exec(tag)?.[1] ?? '').toLowerCase().split(/\s+/);
     const href = /\bhref\s*=\s*["']?([^"'\s>]+)/i.exec(tag)?.[1];
     if (!href || href.startsWith('data:')) continue;
-    if (/\b(manifest|icon|apple-touch-icon)\b/.test(rel)) hrefs.push(href);
+    if (rels.includes('manifest') || rels.includes('icon')) hrefs.push(href);
   }
   return hrefs;
 }

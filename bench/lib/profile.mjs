@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { sleep } from './browser.mjs';
+import { mapFor } from './build.mjs';
 import { fileForUrl } from './first-load.mjs';
 import { motionSeen, streamingPage } from './session.mjs';
 
@@ -11,8 +12,8 @@ function sourceMapFor(root, url, cache) {
     let map;
     try {
       const file = url.startsWith('http') ? fileForUrl(root, url) : undefined;
-      if (file && existsSync(`${file}.map`)) {
-        map = new SourceMap(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+      if (file && existsSync(mapFor(root, file))) {
+        map = new SourceMap(JSON.parse(readFileSync(mapFor(root, file), 'utf8')));
       }
     } catch {
       map = undefined;
