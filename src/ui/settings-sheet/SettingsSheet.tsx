@@ -20,6 +20,8 @@ export function SettingsSheet({ level, open, onDismiss }: SettingsSheetProps) {
           <div
             class="sheet__grip"
             onPointerDown={(e) => {
+              // A finger that leaves the grip on its way down still ends the drag here.
+              e.currentTarget.setPointerCapture(e.pointerId);
               drag.current = { x: e.clientX, y: e.clientY };
             }}
             onPointerUp={(e) => {

@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+import { expect, pitchOfSample, recordAlerts, sampleWithPitch, test } from './support/fixtures';
+
+const toast = (page: Page) => page.locator('.toast--visible');
+const angle = (page: Page) => page.getByTestId('angle');
+const calibration = (page: Page) => page.getByRole('dialog', { name: 'Calibrate Level' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'SETTINGS' });
+
+/** A tap on the dimmed backdrop, above both surfaces. */
+const tapOutside = (page: Page) => page.mouse.click(8, 8);
+
+async function angleValue(page: Page): Promise<number> {
+  return Number.parseFloat((await angle(page).textContent()) ?? 'NaN');
+}
+
+test.describe('calibration dialog', () => {
+  // atan2(0.9, 9.8) = 5.247°: a device whose own zero is off by that much.
+  const [x, y, z] = [0, 0.9, 9.8];
+  const tilt = pitchOfSample(x, y, z).toFixed(1);
+
+  test('walks its three steps, and a dismissal at step 2 changes nothing', async ({
+    page,
+    sensor,
+    pageErrors,
+  }) => {
+    await sensor.set(x, y, z);
+    await page.goto('/');
+    await expect(angle(page)).toHaveText(`${tilt}°`, { timeout: 25_000 });
+
+    await page.getByRole('button', { name: 'CALIBRATE' }).click();
+    const dialog = calibration(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Step 1 of 2');
+    await expect(dialog).toContainText('Place phone on a known flat surface. Do not move it.');
+    await dialog.getByRole('button', { name: 'RECORD POSITION 1' }).click();
+    await expect(dialog).toContainText('Step 2 of 2');
+    await expect(dialog).toContainText('Flip phone 180° (end-for-end) without sliding it.');
+
+    await tapOutside(page);
+    await expect(dialog).toBeHidden();
+    // The samples keep coming and no offset was set: the reading stays where it was.
+    await page.waitForTimeout(1000);
+    await expect(angle(page)).toHaveText(`${tilt}°`);
+
+    // A broken-off calibration starts over at step 1.
+    await page.getByRole('button', { name: 'CALIBRATE' }).click();
+    await expect(dialog).toContainText('Step 1 of 2');
+    await dialog.getByRole('button', { name: 'RECORD POSITION 1' }).click();
+    await dialog.getByRole('button', { name: 'RECORD POSITION 2' }).click();
+    await expect(dialog.locator('.dialog__heading')).toHaveText('Done!');
+    await expect(dialog.locator('.dialog__heading')).toHaveCSS('color', 'rgb(34, 197, 94)');
+    await expect(dialog).toContainText('Calibration saved.');
+    await dialog.getByRole('button', { name: 'CLOSE' }).click();
+    await expect(dialog).toBeHidden();
+
+    // Both positions saw the same tilt, so the level now reads it as zero.
+    await expect.poll(() => angleValue(page), { timeout: 10_000 }).toBeLessThanOrEqual(0.1);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('Escape closes it and runs nothing', async ({ page, sensor }) => {
+    await sensor.set(x, y, z);
+    await page.goto('/');
+    await expect(angle(page)).toHaveText(`${tilt}°`, { timeout: 25_000 });
+    await page.getByRole('button', { name: 'CALIBRATE' }).click();
+    await calibration(page).getByRole('button', { name: 'RECORD POSITION 1' }).click();
+    await page.keyboard.press('Escape');
+    await expect(calibration(page)).toBeHidden();
+    await page.waitForTimeout(600);
+    await expect(angle(page)).toHaveText(`${tilt}°`);
+    // the main screen takes taps again
+    await page.getByRole('button', { name: 'LEVEL' }).click();
+    await expect(angle(page)).toHaveText('0.0°');
+  });
+});
+
+test.describe('settings sheet', () => {
+  test('switches and slider act at once and survive a reload', async ({ page, sensor }) => {
+    const alerts = await recordAlerts(page);
+    // 18.06° is 0.37° off 4:12: outside the default tolerance, inside ±0.50°.
+    const s = sampleWithPitch(18.03, 18.09);
+    await sensor.set(s.x, s.y, s.z);
+    await page.goto('/');
+    await page.getByRole('button', { name: '4:12', exact: true }).click();
+    await expect(angle(page)).toHaveText(`${s.pitch.toFixed(1)}°`, { timeout: 25_000 });
+    await expect(page.getByTestId('status')).toHaveText('ADJUSTING...');
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const panel = sheet(page);
+    await expect(panel).toBeVisible();
+    const haptic = panel.getByRole('switch', { name: 'Haptic Feedback' });
+    const audio = panel.getByRole('switch', { name: 'Audio Beep' });
+    const slider = panel.getByRole('slider', { name: 'Tolerance' });
+    await expect(haptic).toBeChecked();
+    await expect(audio).toBeChecked();
+    await expect(panel).toContainText('Vibrate when on target');
+    await expect(panel).toContainText('Tone when on target');
+    await expect(panel.locator('#tolerance-subtitle')).toHaveText('±0.20°');
+
+    await haptic.click();
+    await expect(haptic).not.toBeChecked();
+    // one key press, one position: 0.25, then on to the top
+    await slider.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(panel.locator('#tolerance-subtitle')).toHaveText('±0.25°');
+    await page.keyboard.press('End');
+    await expect(panel.locator('#tolerance-subtitle')).toHaveText('±0.50°');
+    await expect(slider).toHaveValue('0.5');
+
+    // The screen under the sheet takes the new tolerance at once, and the rising edge
+    // sounds the tone but, with haptic off, does not vibrate.
+    await expect(page.getByTestId('status')).toHaveText('ON TARGET');
+    await expect.poll(async () => (await alerts.read()).tones).toBe(1);
+    expect((await alerts.read()).vibrations).toEqual([]);
+
+    await tapOutside(page);
+    await expect(panel).toBeHidden();
+
+    await page.reload();
+    await expect(angle(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(sheet(page).getByRole('switch', { name: 'Haptic Feedback' })).not.toBeChecked();
+    await expect(sheet(page).getByRole('switch', { name: 'Audio Beep' })).toBeChecked();
+    await expect(sheet(page).locator('#tolerance-subtitle')).toHaveText('±0.50°');
+    await expect(sheet(page).getByRole('slider', { name: 'Tolerance' })).toHaveValue('0.5');
+  });
+
+  test('the slider steps through exactly ten two-decimal positions', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const slider = sheet(page).getByRole('slider', { name: 'Tolerance' });
+    const subtitle = sheet(page).locator('#tolerance-subtitle');
+    await slider.focus();
+    await page.keyboard.press('Home');
+    const seen: string[] = [(await subtitle.textContent()) ?? ''];
+    for (let i = 0; i < 10; i += 1) {
+      const before = seen[seen.length - 1];
+      await page.keyboard.press('ArrowRight');
+      if (i < 9) await expect(subtitle).not.toHaveText(before!);
+      seen.push((await subtitle.textContent()) ?? '');
+    }
+    expect(seen).toEqual([
+      '±0.05°',
+      '±0.10°',
+      '±0.15°',
+      '±0.20°',
+      '±0.25°',
+      '±0.30°',
+      '±0.35°',
+      '±0.40°',
+      '±0.45°',
+      '±0.50°',
+      '±0.50°',
+    ]);
+  });
+
+  test('"Clear All History" closes the sheet and says so', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'UNLOCK' }).click();
+    await expect(page.getByText('RECENT READINGS')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await sheet(page).getByRole('button', { name: 'Clear All History' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(toast(page)).toHaveText('History cleared');
+    await expect(page.getByText('RECENT READINGS')).toHaveCount(0);
+
+    // with nothing left to clear it still closes and still says so
+    await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await sheet(page).getByRole('button', { name: 'Clear All History' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(toast(page)).toHaveText('History cleared');
+  });
+
+  test('a downward swipe of a finger on its top edge closes it; a short one does not', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const grip = sheet(page).locator('.sheet__grip');
+    // the sheet rises into place; measure it where it comes to rest
+    await sheet(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const box = (await grip.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (dy: number) => {
+      const x = box.x + box.width / 2;
+      const y = box.y + 10;
+      const at = (d: number) => [{ x, y: y + d }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (const step of [0.25, 0.5, 0.75, 1]) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: at(dy * step),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(30);
+    await page.waitForTimeout(300);
+    await expect(sheet(page)).toBeVisible();
+    await swipe(140);
+    await expect(sheet(page)).toBeHidden();
+  });
+});

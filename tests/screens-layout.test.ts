@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, rollOfSample, test } from './support/fixtures';
+
+/** A box in px from the top-left corner of the display's interior, inside its border. */
+async function placeIn(display: Locator, part: Locator) {
+  const origin = await display.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      x: r.left + el.clientLeft,
+      y: r.top + el.clientTop,
+      w: el.clientWidth,
+      h: el.clientHeight,
+    };
+  });
+  const r = (await part.boundingBox())!;
+  return {
+    left: r.x - origin.x,
+    top: r.y - origin.y,
+    width: r.width,
+    height: r.height,
+    interior: { width: origin.w, height: origin.h },
+  };
+}
+
+const mode = (page: Page, name: string) => page.getByRole('button', { name }).click();
+
+test.describe('bubble displays in the browser', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 780],
+    [844, 390],
+  ] as const) {
+    test(`place every part where the geometry says, ${width}×${height}`, async ({
+      page,
+      sensor: _flat,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await expect(page.getByTestId('status')).toHaveText('ON TARGET');
+      const display = page.getByTestId('bubble-display');
+      const bubble = display.getByTestId('bubble');
+
+      // Flat on its back: pitch and roll are exactly 0.
+      expect(await placeIn(display, bubble)).toMatchObject({ left: 116, top: 116, width: 48 });
+      const ring = await placeIn(display, display.getByTestId('ring'));
+      expect([ring.left + ring.width / 2, ring.top + ring.height / 2, ring.width]).toEqual([
+        137, 137, 80,
+      ]);
+      expect((await placeIn(display, bubble)).interior).toEqual({ width: 274, height: 274 });
+
+      await mode(page, 'LEVEL');
+      await expect(display).toHaveAttribute('data-kind', 'horizontal');
+      const atRest = await placeIn(display, bubble);
+      expect(atRest).toMatchObject({ left: width / 2 - 60, top: 19, width: 56 });
+      expect(await placeIn(display, display.getByTestId('zone'))).toMatchObject({
+        left: width / 2 - 42,
+        top: 20,
+        width: 20,
+        height: 54,
+      });
+      const ticks = await Promise.all(
+        (await display.locator('.tick').all()).map((t) => placeIn(display, t)),
+      );
+      const gaps = [0, ...ticks.map((t) => t.left + t.width), atRest.interior.width];
+      const spaces = ticks
+        .map((t, i) => t.left - gaps[i]!)
+        .concat(atRest.interior.width - gaps[5]!);
+      for (const s of spaces) expect(s).toBeCloseTo(spaces[0]!, 0);
+      expect(ticks.map((t) => t.height)).toEqual([30, 30, 50, 30, 30]);
+
+      await mode(page, 'PLUMB');
+      await expect(display).toHaveAttribute('data-kind', 'vertical');
+      // lying flat the pitch is 90° from plumb, far past the 5° end of the scale
+      expect(await placeIn(display, bubble)).toMatchObject({ left: 19, top: 12 });
+      expect(await placeIn(display, display.getByTestId('zone'))).toMatchObject({
+        left: 20,
+        top: 150,
+        width: 54,
+        height: 20,
+      });
+      const middle = await placeIn(display, display.locator('.tick--middle'));
+      expect(middle.top + middle.height / 2).toBeCloseTo(157, 0);
+      expect(middle.interior).toEqual({ width: 94, height: 314 });
+    });
+  }
+
+  test('the vial bubble follows the roll and glides there by transform alone', async ({
+    page,
+    sensor,
+  }) => {
+    const [x, y, z] = [-0.4, 0, 9.8];
+    const d = (rollOfSample(x, y, z) / 5) * 120;
+    await page.goto('/');
+    await mode(page, 'LEVEL');
+    const display = page.getByTestId('bubble-display');
+    const bubble = display.getByTestId('bubble');
+    await expect(bubble).toHaveCSS('transition', 'transform 0.05s linear');
+    await sensor.set(x, y, z);
+    await expect
+      .poll(async () => (await placeIn(display, bubble)).left, { timeout: 25_000 })
+      .toBeCloseTo(390 / 2 - 60 + d, 0);
+    expect(await bubble.evaluate((el) => [el.style.left, el.style.top])).toEqual(['', '']);
+  });
+});
+
+test.describe('layout', () => {
+  for (const [width, height] of [
+    [360, 740],
+    [390, 844],
+    [430, 932],
+    [844, 390],
+  ] as const) {
+    test(`no sideways scrolling and 48 px touch targets, ${width}×${height}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await page.getByRole('button', { name: '12:12', exact: true }).click();
+      await page.getByRole('button', { name: 'HOLD' }).click();
+      await expect(page.getByText('RECENT READINGS')).toBeVisible();
+
+      const overflow = await page.evaluate(
+        () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      );
+      expect(overflow).toBeLessThanOrEqual(0);
+      const small = async () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('button, input')]
+            .map((el) => {
+              const target = el.closest('label') ?? el;
+              const r = target.getBoundingClientRect();
+              return {
+                name: el.textContent || el.getAttribute('aria-label'),
+                w: r.width,
+                h: r.height,
+              };
+            })
+            .filter((t) => t.w > 0 && (t.w < 48 || t.h < 48)),
+        );
+      expect(await small()).toEqual([]);
+
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
+      expect(await small()).toEqual([]);
+    });
+  }
+
+  test('stays dark under a light system preference', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(11, 17, 32)');
+    await expect(page.getByTestId('angle')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+
+  test('animates only the bubble and the chips, and not the chip label', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '4:12', exact: true }).click();
+    const moving = await page.evaluate(() =>
+      [...document.querySelectorAll('.screen *')].flatMap((el) => {
+        const s = getComputedStyle(el);
+        const timed = s.transitionDuration.split(',').some((t) => parseFloat(t) > 0);
+        if (!timed && s.animationName === 'none') return [];
+        return [
+          `${el.classList[0]}: ${s.transitionProperty} ${s.transitionDuration} ${s.transitionTimingFunction}`,
+        ];
+      }),
+    );
+    expect(new Set(moving)).toEqual(
+      new Set([
+        'bubble: transform 0.05s linear',
+        'chip: background-color, border-color, box-shadow 0.2s linear',
+      ]),
+    );
+  });
+});

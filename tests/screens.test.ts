@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  pitchOfSample,
+  recordAlerts,
+  rollOfSample,
+  sampleWithPitch,
+  test,
+} from './support/fixtures';
+
+const GREEN = 'rgb(34, 197, 94)';
+const AMBER = 'rgb(251, 191, 36)';
+const WHITE = 'rgb(255, 255, 255)';
+const BLUE = 'rgb(59, 130, 246)';
+
+const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+const toast = (page: Page) => page.locator('.toast--visible');
+const angle = (page: Page) => page.getByTestId('angle');
+
+test.describe('the typical event', () => {
+  test('target 4:12, tilt onto it, one alert, HOLD records it', async ({
+    page,
+    sensor,
+    pageErrors,
+  }) => {
+    const alerts = await recordAlerts(page);
+    await page.goto('/');
+    await expect(angle(page)).toHaveText('0.0°');
+    await expect(page.getByTestId('banner')).toHaveCount(0);
+
+    await chip(page, '4:12').click();
+    await expect(toast(page)).toHaveText('Target: 4:12');
+    const banner = page.getByTestId('banner');
+    await expect(banner).toContainText('TARGET: 4:12');
+    await expect(banner.locator('.banner__distance')).toHaveText('18.43° off');
+    await expect(banner).toHaveCSS('border-color', AMBER);
+    await expect(angle(page)).toHaveCSS('color', WHITE);
+    await expect(chip(page, '4:12')).toHaveCSS('border-color', BLUE);
+    await expect(chip(page, '4:12')).toHaveAttribute('aria-pressed', 'true');
+
+    // 18.4349° lies inside both the tolerance of 18.43 and the 4:12 note's band.
+    const s = sampleWithPitch(18.42, 18.45);
+    await sensor.set(s.x, s.y, s.z);
+    await expect(page.getByTestId('note')).toHaveText('Standard Roof (4:12)', { timeout: 25_000 });
+    await expect(angle(page)).toHaveText(`${s.pitch.toFixed(1)}°`);
+    await expect(angle(page)).toHaveCSS('color', GREEN);
+    await expect(banner).toHaveCSS('border-color', GREEN);
+    await expect(banner.locator('.banner__distance')).toHaveCSS('color', GREEN);
+    await expect(page.getByTestId('status')).toHaveText('ON TARGET');
+    await expect(page.getByTestId('status')).toHaveCSS('color', GREEN);
+    await expect(chip(page, '4:12')).toHaveCSS('border-color', GREEN);
+    await expect(chip(page, '4:12')).toHaveCSS('box-shadow', /8px/);
+    await expect(page.getByTestId('ring')).toHaveCSS('border-color', GREEN);
+
+    // Staying on target for a while adds no second alert.
+    await page.waitForTimeout(1500);
+    expect(await alerts.read()).toEqual({ vibrations: [100], tones: 1 });
+
+    await page.getByRole('button', { name: 'HOLD' }).click();
+    await expect(toast(page)).toHaveText('Reading locked & saved');
+    await expect(page.getByRole('button', { name: 'UNLOCK' })).toBeVisible();
+    const rows = page.getByRole('region', { name: 'RECENT READINGS' }).getByRole('listitem');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first().locator('.tile__pitch')).toHaveText(/^18\.4°$/);
+    await expect(rows.first().locator('.tile__label')).toHaveText('4:12');
+    await expect(rows.first().locator('.tile__time')).toHaveText(
+      /^([0-9]|1[0-9]|2[0-3]):[0-5][0-9]$/,
+    );
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('preset chips', () => {
+  test('a second tap clears the target without a toast; another chip takes over in one tap', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await chip(page, '4:12').click();
+    await expect(toast(page)).toHaveText('Target: 4:12');
+    await chip(page, '2:12').click();
+    await expect(toast(page)).toHaveText('Target: 2:12');
+    await expect(page.getByTestId('banner')).toContainText('TARGET: 2:12');
+    await expect(chip(page, '4:12')).toHaveAttribute('aria-pressed', 'false');
+    await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
+
+    await chip(page, '2:12').click();
+    await expect(page.getByTestId('banner')).toHaveCount(0);
+    await expect(chip(page, '2:12')).toHaveAttribute('aria-pressed', 'false');
+    await expect(chip(page, '2:12')).toHaveCSS('border-color', 'rgb(51, 65, 85)');
+    // the clearing tap shows nothing
+    await page.waitForTimeout(300);
+    await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('only the target lights up among presets of the same angle', async ({ page, sensor }) => {
+    const s = sampleWithPitch(1.17, 1.21);
+    await sensor.set(s.x, s.y, s.z);
+    await page.goto('/');
+    await chip(page, '1/4"/ft').click();
+    await expect(chip(page, '1/4"/ft')).toHaveCSS('border-color', GREEN, { timeout: 25_000 });
+    for (const label of ['1/4:12', '1:48 ADA']) {
+      await expect(chip(page, label)).toHaveAttribute('aria-pressed', 'false');
+      await expect(chip(page, label)).not.toHaveCSS('box-shadow', /8px/);
+    }
+  });
+});
+
+test.describe('mode selector', () => {
+  test('each mode shows its own display and angle', async ({ page, sensor }) => {
+    const [x, y, z] = [-0.5, 0.9, 9.8];
+    const pitch = pitchOfSample(x, y, z);
+    const roll = rollOfSample(x, y, z);
+    await sensor.set(x, y, z);
+    await page.goto('/');
+
+    const display = page.getByTestId('bubble-display');
+    await expect(display).toHaveAttribute('data-kind', 'bullseye');
+    await expect(angle(page)).toHaveText(`${Math.max(pitch, roll).toFixed(1)}°`, {
+      timeout: 25_000,
+    });
+    await expect(page.getByRole('button', { name: 'BULLSEYE' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await page.getByRole('button', { name: 'LEVEL' }).click();
+    await expect(display).toHaveAttribute('data-kind', 'horizontal');
+    await expect(angle(page)).toHaveText(`${roll.toFixed(1)}°`, { timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'LEVEL' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: 'BULLSEYE' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+
+    await page.getByRole('button', { name: 'PLUMB' }).click();
+    await expect(display).toHaveAttribute('data-kind', 'vertical');
+    await expect(angle(page)).toHaveText(`${Math.abs(pitch - 90).toFixed(1)}°`, {
+      timeout: 10_000,
+    });
+
+    // Tapping the mode in use keeps the same display node and the same selector.
+    await display.evaluate((el) => ((el as HTMLElement).dataset.probe = 'kept'));
+    const modes = await page.locator('.modes').innerHTML();
+    await page.getByRole('button', { name: 'PLUMB' }).click();
+    await expect(display).toHaveAttribute('data-probe', 'kept');
+    expect(await page.locator('.modes').innerHTML()).toBe(modes);
+  });
+});
+
+test.describe('HOLD and the recent readings', () => {
+  test('shows the three newest of four readings; CLEAR empties the list', async ({ page }) => {
+    await page.goto('/');
+    const hold = page.getByRole('button', { name: 'HOLD' });
+    const unlock = page.getByRole('button', { name: 'UNLOCK' });
+    await expect(page.getByText('RECENT READINGS')).toHaveCount(0);
+    for (let i = 0; i < 4; i += 1) {
+      await hold.click();
+      await unlock.click();
+    }
+    const section = page.getByRole('region', { name: 'RECENT READINGS' });
+    await expect(section.getByRole('listitem')).toHaveCount(3);
+    await expect(section.locator('.tile__label')).toHaveText(['Manual', 'Manual', 'Manual']);
+
+    // UNLOCK records nothing
+    await expect(toast(page)).toHaveCount(0, { timeout: 3000 });
+    await section.getByRole('button', { name: 'CLEAR' }).click();
+    await expect(section).toHaveCount(0);
+    await expect(toast(page)).toHaveText('History cleared');
+    await page.reload();
+    await expect(angle(page)).toBeVisible();
+    await expect(page.getByText('RECENT READINGS')).toHaveCount(0);
+  });
+});
+
+test.describe('app bar', () => {
+  test('the rotation-lock button names the action it will take', async ({ page }) => {
+    // Headless Chromium refuses every lock, so the success path needs a stand-in.
+    await page.addInitScript(() => {
+      ScreenOrientation.prototype.lock = () => Promise.resolve();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Kestrum' })).toBeVisible();
+    await page.getByRole('button', { name: 'Lock orientation' }).click();
+    await expect(toast(page)).toHaveText('Orientation locked');
+    await page.getByRole('button', { name: 'Unlock orientation' }).click();
+    await expect(toast(page)).toHaveText('Auto-rotate on');
+    await expect(page.getByRole('button', { name: 'Lock orientation' })).toBeVisible();
+  });
+});
