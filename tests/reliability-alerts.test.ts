@@ -1,0 +1,202 @@
+// The outputs a phone may lack or refuse: sound, vibration, the orientation lock, and the
+// page being sent to the background. None of them may stop the level or make it claim
+// what is not so.
+import type { Page } from '@playwright/test';
+import { countOutputs, outputs, recordToasts, screen, toasts, watchErrors } from './support/faults';
+import { expect, test, type Sensor } from './support/fixtures';
+
+/** The 1/16"/ft chip (0.3°) and a phone raised one rounding step, 0.585°: the smoothed
+ * angle passes 0.1° at the second sample, so the rising edge comes within half a second. */
+const NEAR = '1/16"/ft';
+
+async function comeOnTarget(page: Page, sensor: Sensor): Promise<void> {
+  const s = screen(page);
+  const chip = s.chip(NEAR);
+  if ((await chip.getAttribute('aria-pressed')) !== 'true') {
+    await sensor.set(0, 0, 9.8);
+    await expect(s.angle).toHaveText('0.0°');
+    // The chip is the tap that lets the page vibrate and play sound.
+    await chip.click();
+  }
+  await expect(s.status).toHaveText('ADJUSTING...');
+  await sensor.set(0, 0.1, 9.8);
+  await expect(s.status).toHaveText('ON TARGET');
+  // What the screen claims is so: the banner's distance, worked out from the angle shown
+  // in the same redraw, is within the 0.2° tolerance.
+  const shown = await page.evaluate(() => [
+    document.querySelector('[data-testid="status"]')?.textContent,
+    document.querySelector('[data-testid="angle"]')?.textContent,
+    document.querySelector('.banner__distance')?.textContent,
+  ]);
+  if (shown[0] === 'ON TARGET') {
+    expect(Math.abs(parseFloat(shown[1] ?? '') - 0.3), shown.join(' ')).toBeLessThanOrEqual(0.25);
+    expect(parseFloat(shown[2] ?? ''), shown.join(' ')).toBeLessThanOrEqual(0.2);
+  }
+}
+
+async function leaveTarget(page: Page, sensor: Sensor): Promise<void> {
+  await sensor.set(0, 0, 9.8);
+  await expect(screen(page).status).toHaveText('ADJUSTING...');
+  await expect(screen(page).angle).toHaveText('0.0°', { timeout: 10_000 });
+}
+
+const ALERT_FAULTS: readonly {
+  name: string;
+  fault: () => void;
+  expected: { vibrate: number; tone: number };
+}[] = [
+  {
+    name: 'an audio context that cannot be made',
+    fault: () => {
+      const refuse = function () {
+        throw new DOMException('No audio device.', 'NotSupportedError');
+      };
+      Object.assign(window, { AudioContext: refuse, webkitAudioContext: undefined });
+    },
+    expected: { vibrate: 1, tone: 0 },
+  },
+  {
+    name: 'an audio context that never starts',
+    fault: () => {
+      Object.defineProperty(BaseAudioContext.prototype, 'state', { get: () => 'suspended' });
+      AudioContext.prototype.resume = () =>
+        Promise.reject(new DOMException('Not allowed to start.', 'NotAllowedError'));
+    },
+    expected: { vibrate: 1, tone: 0 },
+  },
+  {
+    name: 'no navigator.vibrate',
+    fault: () => {
+      delete (Navigator.prototype as { vibrate?: unknown }).vibrate;
+    },
+    expected: { vibrate: 0, tone: 1 },
+  },
+  {
+    name: 'a navigator.vibrate that throws',
+    fault: () => {
+      Navigator.prototype.vibrate = () => {
+        throw new TypeError('Vibration is broken.');
+      };
+    },
+    expected: { vibrate: 1, tone: 1 },
+  },
+];
+
+for (const { name, fault, expected } of ALERT_FAULTS) {
+  test(`${name}: the target is still found and shown, and the level keeps measuring`, async ({
+    page,
+    sensor,
+  }) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(fault);
+    await page.addInitScript(countOutputs);
+    await page.goto('/');
+    await comeOnTarget(page, sensor);
+    await expect.poll(() => outputs(page)).toMatchObject(expected);
+    await leaveTarget(page, sensor);
+    await comeOnTarget(page, sensor);
+    await expect
+      .poll(() => outputs(page))
+      .toMatchObject({ vibrate: expected.vibrate * 2, tone: expected.tone * 2 });
+    expect(errors).toEqual([]);
+  });
+}
+
+test.describe('the orientation lock', () => {
+  test('refused by a phone: the icon stays unlocked and the toast says so', async ({
+    page,
+    sensor,
+  }) => {
+    const errors = watchErrors(page);
+    await recordToasts(page);
+    await page.goto('/');
+    expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
+    await page.getByRole('button', { name: 'Lock orientation' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['Orientation lock not available']);
+    await expect(page.getByRole('button', { name: 'Lock orientation' })).toBeVisible();
+    // The fullscreen entered for the lock is left again: no screen stuck without its bars.
+    expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
+    await sensor.set(0, 0.9, 9.8);
+    await expect(screen(page).status).toHaveText('ADJUSTING...');
+    expect(errors).toEqual([]);
+  });
+
+  test.describe('on a screen that cannot turn', () => {
+    test.use({ isMobile: false, hasTouch: false });
+
+    test('locking and unlocking complete with the usual toasts', async ({ page, sensor }) => {
+      const errors = watchErrors(page);
+      await recordToasts(page);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Lock orientation' }).click();
+      await expect(page.getByRole('button', { name: 'Unlock orientation' })).toBeVisible();
+      await page.getByRole('button', { name: 'Unlock orientation' }).click();
+      await expect.poll(() => toasts(page)).toEqual(['Orientation locked', 'Auto-rotate on']);
+      await sensor.set(0, 0.9, 9.8);
+      await expect(screen(page).status).toHaveText('ADJUSTING...');
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+/** Makes the page hidden and shown as a phone does when the user switches apps: the
+ * visibility changes, the browser drops every wake lock, and the system suspends audio. */
+function emulateBackground(): void {
+  let state: DocumentVisibilityState = 'visible';
+  Object.defineProperty(Document.prototype, 'visibilityState', { get: () => state });
+  Object.defineProperty(Document.prototype, 'hidden', { get: () => state !== 'visible' });
+  const sentinels: WakeLockSentinel[] = [];
+  const request = WakeLock.prototype.request;
+  WakeLock.prototype.request = async function (this: WakeLock, type?: 'screen') {
+    const sentinel = await request.call(this, type);
+    sentinels.push(sentinel);
+    return sentinel;
+  };
+  const contexts: AudioContext[] = [];
+  const Native = AudioContext;
+  window.AudioContext = class extends Native {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      contexts.push(this);
+    }
+  };
+  Object.assign(window, {
+    __background: async (hidden: boolean) => {
+      state = hidden ? 'hidden' : 'visible';
+      if (hidden) {
+        await Promise.all(sentinels.splice(0).map((s) => s.release()));
+        await Promise.all(contexts.map((c) => c.suspend()));
+      }
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  });
+}
+
+test('the page hidden and shown again: sensor, wake lock and sound come back', async ({
+  page,
+  sensor,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(emulateBackground);
+  await page.addInitScript(countOutputs);
+  await page.goto('/');
+  await expect.poll(async () => (await outputs(page)).wakeLock).toBe(1);
+  await comeOnTarget(page, sensor);
+  await expect.poll(async () => (await outputs(page)).tone).toBe(1);
+  await leaveTarget(page, sensor);
+
+  const background = (hidden: boolean) =>
+    page.evaluate(
+      (h) => (window as unknown as { __background: (h: boolean) => Promise<void> }).__background(h),
+      hidden,
+    );
+  await background(true);
+  await background(false);
+
+  // No tap in between: a phone taken out of the pocket goes on as it was.
+  await expect.poll(async () => (await outputs(page)).wakeLock).toBe(2);
+  await sensor.set(0, 0.1, 9.8);
+  await expect(screen(page).status).toHaveText('ON TARGET');
+  await expect.poll(() => outputs(page)).toMatchObject({ vibrate: 2, tone: 2 });
+  expect(errors).toEqual([]);
+});
