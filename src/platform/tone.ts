@@ -44,7 +44,12 @@ export function unlockAudioOnTaps(target: EventTarget = document): void {
 
 /** The web host's "beep": rejects when audio is not unlocked yet; the level ignores that. */
 export async function playTone(): Promise<void> {
-  if (context?.state !== 'running') throw new Error('Audio is not running');
+  if (!context) throw new Error('Audio is not unlocked yet');
+  // The system suspends a running context while the page is in the background or during a
+  // call; once a tap has unlocked it, browsers let it resume without another tap. Where one
+  // refuses, the tone is skipped and the next tap unlocks it again.
+  if (context.state !== 'running') await context.resume();
+  if (context.state !== 'running') throw new Error('Audio is not running');
   const t = context.currentTime;
   const osc = context.createOscillator();
   const gain = context.createGain();
