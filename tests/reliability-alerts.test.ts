@@ -2,7 +2,15 @@
 // page being sent to the background. None of them may stop the level or make it claim
 // what is not so.
 import type { Page } from '@playwright/test';
-import { countOutputs, outputs, recordToasts, screen, toasts, watchErrors } from './support/faults';
+import {
+  countOutputs,
+  holdAndRelease,
+  outputs,
+  recordToasts,
+  screen,
+  toasts,
+  watchErrors,
+} from './support/faults';
 import { expect, test, type Sensor } from './support/fixtures';
 
 /** The 1/16"/ft chip (0.3°) and a phone raised one rounding step, 0.585°: the smoothed
@@ -38,6 +46,13 @@ async function leaveTarget(page: Page, sensor: Sensor): Promise<void> {
   await sensor.set(0, 0, 9.8);
   await expect(screen(page).status).toHaveText('ADJUSTING...');
   await expect(screen(page).angle).toHaveText('0.0°', { timeout: 10_000 });
+}
+
+/** A HOLD on target is reported saved and is listed again after a reload. */
+async function expectSavedAcrossReload(page: Page): Promise<void> {
+  expect(await holdAndRelease(page)).toBe('Reading locked & saved');
+  await page.reload();
+  await expect(screen(page).rowLabels).toHaveText([NEAR]);
 }
 
 const ALERT_FAULTS: readonly {
@@ -88,6 +103,7 @@ for (const { name, fault, expected } of ALERT_FAULTS) {
     sensor,
   }) => {
     const errors = watchErrors(page);
+    await recordToasts(page);
     await page.addInitScript(fault);
     await page.addInitScript(countOutputs);
     await page.goto('/');
@@ -98,6 +114,7 @@ for (const { name, fault, expected } of ALERT_FAULTS) {
     await expect
       .poll(() => outputs(page))
       .toMatchObject({ vibrate: expected.vibrate * 2, tone: expected.tone * 2 });
+    await expectSavedAcrossReload(page);
     expect(errors).toEqual([]);
   });
 }
@@ -177,6 +194,7 @@ test('the page hidden and shown again: sensor, wake lock and sound come back', a
   sensor,
 }) => {
   const errors = watchErrors(page);
+  await recordToasts(page);
   await page.addInitScript(emulateBackground);
   await page.addInitScript(countOutputs);
   await page.goto('/');
@@ -198,5 +216,6 @@ test('the page hidden and shown again: sensor, wake lock and sound come back', a
   await sensor.set(0, 0.1, 9.8);
   await expect(screen(page).status).toHaveText('ON TARGET');
   await expect.poll(() => outputs(page)).toMatchObject({ vibrate: 2, tone: 2 });
+  await expectSavedAcrossReload(page);
   expect(errors).toEqual([]);
 });
