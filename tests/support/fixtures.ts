@@ -131,3 +131,57 @@ export async function recordAlerts(page: Page): Promise<AlertLog> {
       }),
   };
 }
+
+/**
+ * Drives Chromium's virtual orientation sensor, which feeds both `RelativeOrientationSensor`
+ * and `deviceorientation`. Chromium rounds the angles to 0.1°, so tests send tenths.
+ * Attach before `page.goto`, like `Sensor`.
+ */
+export class OrientationSensor {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async attach(page: Page): Promise<OrientationSensor> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSensorOverrideEnabled', {
+      enabled: true,
+      type: 'relative-orientation',
+    });
+    const sensor = new OrientationSensor(cdp);
+    await sensor.tilt(0);
+    return sensor;
+  }
+
+  /** Top edge raised by `pitchDeg` (a turn about the device's x axis), then the left edge by
+   * `rollDeg` (about its y axis). */
+  async tilt(pitchDeg: number, rollDeg = 0): Promise<void> {
+    const half = Math.PI / 360;
+    const [sx, cx] = [Math.sin(pitchDeg * half), Math.cos(pitchDeg * half)];
+    const [sy, cy] = [Math.sin(rollDeg * half), Math.cos(rollDeg * half)];
+    await this.cdp.send('Emulation.setSensorOverrideReadings', {
+      type: 'relative-orientation',
+      reading: { quaternion: { x: cy * sx, y: cx * sy, z: sx * sy, w: cx * cy } },
+    });
+  }
+}
+
+/** Records each change of the large angle's text with its time, from the page's own frames. */
+export async function recordAngleChanges(
+  page: Page,
+): Promise<{ read(): Promise<{ t: number; text: string }[]> }> {
+  await page.addInitScript(() => {
+    const changes: { t: number; text: string }[] = [];
+    (window as unknown as { __angleChanges: typeof changes }).__angleChanges = changes;
+    const watch = (t: number) => {
+      const text = document.querySelector('[data-testid="angle"]')?.textContent ?? '';
+      if (text && text !== changes.at(-1)?.text) changes.push({ t, text });
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  return {
+    read: () =>
+      page.evaluate(() => [
+        ...(window as unknown as { __angleChanges: { t: number; text: string }[] }).__angleChanges,
+      ]),
+  };
+}

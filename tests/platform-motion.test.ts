@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  OrientationSensor,
+  pitchOfSample,
+  recordAngleChanges,
+  Sensor,
+  test,
+} from './support/fixtures';
+
+const angle = (page: Page) => page.getByTestId('angle');
+const notice = (page: Page) => page.getByRole('alert');
+const SMOOTHING = 0.12;
+
+test.describe('samples from the motion sensor', () => {
+  test('reach the screen once per 200 ms', async ({ page, sensor, pageErrors }) => {
+    const changes = await recordAngleChanges(page);
+    await page.goto('/');
+    await expect(angle(page)).toHaveText('0.0°');
+    const theta = pitchOfSample(0, 1.7, 9.7);
+    await sensor.set(0, 1.7, 9.7);
+    await expect
+      .poll(async () => Number.parseFloat((await angle(page).textContent()) ?? ''), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThanOrEqual(8);
+
+    // Each sample moves the reading 12 % of the remaining way, so the readings shown first
+    // and last tell how many samples came between them, whatever frames were merged on a
+    // busy machine; the time between them tells how many periods passed.
+    const seen = (await changes.read()).filter((c) => c.text !== '0.0°');
+    const first = seen[0]!;
+    const last = seen.at(-1)!;
+    const remaining = (c: { text: string }) => theta - Number.parseFloat(c.text);
+    const samples = Math.log(remaining(last) / remaining(first)) / Math.log(1 - SMOOTHING);
+    const periods = (last.t - first.t) / 200;
+    expect(periods).toBeGreaterThan(8);
+    expect(Math.abs(samples - periods)).toBeLessThanOrEqual(2);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('count as the mean of the events of each period', async ({ page, pageErrors }) => {
+    // No real sensor: the page itself sends pairs of readings, 90° and twice as long at 0°.
+    // Their mean vector (0, 9.8, 4.9) points at 63.4°; averaging angles would give 45°.
+    await Sensor.attach(page, { available: false });
+    await page.addInitScript(() => {
+      const event = (y: number, z: number) =>
+        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x: 0, y, z } });
+      setInterval(() => {
+        dispatchEvent(event(19.6, 0));
+        dispatchEvent(event(0, 9.8));
+      }, 16);
+    });
+    await page.goto('/');
+    await expect(angle(page)).toHaveText('63.4°', { timeout: 25_000 });
+    await page.waitForTimeout(1000);
+    await expect(angle(page)).toHaveText('63.4°');
+    await expect(notice(page)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('that are null or not finite change nothing, and the level goes on after them', async ({
+    page,
+    sensor,
+    pageErrors,
+  }) => {
+    await page.goto('/');
+    await expect(angle(page)).toHaveText('0.0°');
+    // Bad events between the real ones, several per period: one taken as a number would
+    // freeze the reading (NaN) or pull it towards 0 (null read as 0).
+    await page.evaluate(() => {
+      const motion = (a: { x: number | null; y: number | null; z: number | null } | null) => {
+        const event = new DeviceMotionEvent('devicemotion');
+        Object.defineProperty(event, 'accelerationIncludingGravity', { value: a });
+        return event;
+      };
+      const bad = [
+        motion({ x: NaN, y: 5, z: 9.8 }),
+        motion({ x: 0, y: Infinity, z: 9.8 }),
+        motion({ x: 0, y: null, z: 9.8 }),
+        motion({ x: 0, y: 0, z: null }),
+        motion({ x: null, y: null, z: null }),
+        motion(null),
+        new DeviceOrientationEvent('deviceorientation', { beta: null, gamma: null }),
+      ];
+      const timer = setInterval(() => bad.forEach((e) => dispatchEvent(e)), 25);
+      (window as unknown as { stopBad: () => void }).stopBad = () => clearInterval(timer);
+    });
+    await sensor.set(0, 0.9, 9.8);
+    await expect(angle(page)).toHaveText('5.2°', { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await expect(angle(page)).toHaveText('5.2°');
+
+    await page.evaluate(() => (window as unknown as { stopBad: () => void }).stopBad());
+    await sensor.set(0, 0, 9.8);
+    await expect(angle(page)).toHaveText('0.0°', { timeout: 20_000 });
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('the finest source', () => {
+  // A phone at 0.3°, the 1/16"/ft slope: accelerations in tenths of m/s² read (0, 0.1, 9.8).
+  const cases = [
+    {
+      source: 'RelativeOrientationSensor',
+      orientation: true,
+      withoutSensorClass: false,
+      shows: '0.3°',
+    },
+    { source: 'deviceorientation', orientation: true, withoutSensorClass: true, shows: '0.3°' },
+    { source: 'devicemotion', orientation: false, withoutSensorClass: false, shows: '0.6°' },
+  ];
+  for (const { source, orientation, withoutSensorClass, shows } of cases) {
+    test(`${source}: a tilt of 0.3° shows ${shows}`, async ({ page, sensor }) => {
+      await sensor.set(0, 0.1, 9.8);
+      if (orientation) await (await OrientationSensor.attach(page)).tilt(0.3);
+      if (withoutSensorClass) {
+        await page.addInitScript(() => {
+          delete (window as { RelativeOrientationSensor?: unknown }).RelativeOrientationSensor;
+        });
+      }
+      await page.goto('/');
+      await expect(angle(page)).toHaveText(shows, { timeout: 20_000 });
+      await page.waitForTimeout(1000);
+      await expect(angle(page)).toHaveText(shows);
+    });
+  }
+
+  test('the orientation sensor brings a 0.3° slope onto the 1/16"/ft target', async ({ page }) => {
+    const orientation = await OrientationSensor.attach(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: '1/16"/ft', exact: true }).click();
+    await orientation.tilt(0.3);
+    await expect(page.getByTestId('status')).toHaveText('ON TARGET', { timeout: 20_000 });
+  });
+
+  test('the orientation angles are those of the device, whatever the screen turns to', async ({
+    page,
+  }) => {
+    const orientation = await OrientationSensor.attach(page);
+    await page.goto('/');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.getByRole('button', { name: 'LEVEL', exact: true }).click();
+    // The left edge raised by 4°: LEVEL shows the roll, in the device's frame.
+    await orientation.tilt(0, 4);
+    await expect(angle(page)).toHaveText('4.0°', { timeout: 25_000 });
+  });
+});
+
+test.describe('without a usable sensor', () => {
+  test('says so in one sentence and the level keeps running', async ({ page, pageErrors }) => {
+    await Sensor.attach(page, { available: false });
+    await page.goto('/');
+    await expect(notice(page)).toHaveText('Motion sensor not available: open Kestrum on a phone.');
+    await expect(angle(page)).toHaveText('0.0°');
+    await page.getByRole('button', { name: '4:12', exact: true }).click();
+    await expect(page.locator('.toast--visible')).toHaveText('Target: 4:12');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('says so when the browser blocks the sensor for the site', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await Sensor.attach(page);
+    const cdp = await browser.newBrowserCDPSession();
+    const { targetInfo } = await (
+      await page.context().newCDPSession(page)
+    ).send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'accelerometer' },
+      setting: 'denied',
+      origin: new URL(baseURL!).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+    await page.goto('/');
+    await expect(notice(page)).toHaveText(/^Motion access was refused: /);
+    await expect(page.getByRole('button', { name: 'Tap to start the level' })).toHaveCount(0);
+  });
+});
