@@ -13,7 +13,7 @@ const layer = (files, forbidden, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-floor', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
+  { ignores: ['.scratch', 'dist', 'dist-floor', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
