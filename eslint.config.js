@@ -7,26 +7,56 @@ const layer = (files, forbidden, message) => ({
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: forbidden.map((group) => ({ group: [`**/${group}/**`, `../${group}/*`], message })) },
+      {
+        patterns: forbidden.map((group) => ({
+          group: [`**/${group}/**`, `../${group}/*`],
+          message,
+        })),
+      },
     ],
   },
 });
 
 export default tseslint.config(
-  { ignores: ['.scratch', 'dist', 'dist-floor', 'node_modules', 'test-results', 'playwright-report', '.bench'] },
+  {
+    ignores: [
+      '.scratch',
+      'dist',
+      'dist-floor',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.bench',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': 'error',
     },
   },
   // Layering: the level logic stays free of the browser, the screen only draws.
-  layer(['src/core/**'], ['app', 'ui', 'platform'], 'core must not depend on the app, the screen or the browser'),
-  layer(['src/storage/**'], ['app', 'ui', 'platform'], 'storage must not depend on the app, the screen or the browser adapters'),
-  layer(['src/ui/**'], ['platform', 'app'], 'the screen gets data and callbacks from the app; it never calls the browser adapters'),
+  layer(
+    ['src/core/**'],
+    ['app', 'ui', 'platform'],
+    'core must not depend on the app, the screen or the browser',
+  ),
+  layer(
+    ['src/storage/**'],
+    ['app', 'ui', 'platform'],
+    'storage must not depend on the app, the screen or the browser adapters',
+  ),
+  layer(
+    ['src/ui/**'],
+    ['platform', 'app'],
+    'the screen gets data and callbacks from the app; it never calls the browser adapters',
+  ),
   {
     files: ['tests/**', 'bench/**', 'scripts/**', '*.config.*'],
     rules: { 'no-console': 'off' },
