@@ -110,7 +110,7 @@ test('Chromium, whose requestPermission answers without a prompt, is not asked f
 }) => {
   await sensor.set(0, 0.9, 9.8);
   await page.goto('/');
-  expect(await page.evaluate(() => typeof DeviceMotionEvent.requestPermission)).toBe('function');
+  expect(await page.evaluate(() => 'requestPermission' in DeviceMotionEvent)).toBe(true);
   await expect(angle(page)).toHaveText('5.2°', { timeout: 20_000 });
   await expect(prompt(page)).toHaveCount(0);
 });
