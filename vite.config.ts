@@ -1,12 +1,26 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
 
 const BACKGROUND = '#0B1120';
+
+/**
+ * The dev server injects each imported style sheet as a <style> element, which the page's
+ * policy (style-src 'self', see index.html) blocks; the build links them as files. So only
+ * the dev server's copy of the page allows inline styles.
+ */
+const inlineStylesInDev: Plugin = {
+  name: 'kestrum:inline-styles-in-dev',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
+};
 
 export default defineConfig({
   plugins: [
     preact(),
+    inlineStylesInDev,
     VitePWA({
       // Registered by src/app/pwa.ts with a plain register call.
       injectRegister: false,
