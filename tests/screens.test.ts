@@ -179,7 +179,8 @@ test.describe('app bar', () => {
   test('the rotation-lock button names the action it will take', async ({ page }) => {
     // Headless Chromium refuses every lock, so the success path needs a stand-in.
     await page.addInitScript(() => {
-      ScreenOrientation.prototype.lock = () => Promise.resolve();
+      (ScreenOrientation.prototype as unknown as { lock: () => Promise<void> }).lock = () =>
+        Promise.resolve();
     });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Kestrum' })).toBeVisible();

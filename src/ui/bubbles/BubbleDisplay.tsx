@@ -68,6 +68,12 @@ export function _bullseye(g: BullseyeGeometry) {
   );
 }
 
+const LABELS = {
+  bullseye: 'Bullseye level',
+  horizontal: 'Horizontal vial',
+  vertical: 'Plumb vial',
+} as const;
+
 /** The display is keyed by its kind: a new mode builds a new bubble, which appears in
  * place instead of gliding over from where the old display had its bubble. */
 export function _bubbleDisplay(g: BubbleGeometry) {
@@ -85,9 +91,3 @@ export function _bubbleDisplay(g: BubbleGeometry) {
     </div>
   );
 }
-
-const LABELS = {
-  bullseye: 'Bullseye level',
-  horizontal: 'Horizontal vial',
-  vertical: 'Plumb vial',
-} as const;

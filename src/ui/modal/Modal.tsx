@@ -10,8 +10,8 @@ export interface ModalProps {
   children: ComponentChildren;
 }
 
-/** A native modal <dialog> that follows `open`. The content is only built while open,
- * so a closed surface costs nothing on the five redraws a second. */
+/** A native modal <dialog> that follows `open`. Owners build the content only while
+ * open, so a closed surface costs nothing on the five redraws a second. */
 export function Modal({ open, onDismiss, class: className, labelledBy, children }: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
@@ -44,7 +44,7 @@ export function Modal({ open, onDismiss, class: className, labelledBy, children 
         if (!inside) dialog.close();
       }}
     >
-      {open && children}
+      {children}
     </dialog>
   );
 }

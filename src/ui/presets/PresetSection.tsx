@@ -12,12 +12,7 @@ export function _presetChip({ preset, isTarget, look }: ChipModel, onTap: ChipAc
       type="button"
       class="chip"
       aria-pressed={isTarget}
-      style={{
-        backgroundColor: look.fill,
-        borderColor: look.border,
-        boxShadow: look.shadow,
-        color: look.label,
-      }}
+      style={look}
       onClick={onTap(preset)}
     >
       {preset.label}

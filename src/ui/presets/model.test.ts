@@ -53,8 +53,8 @@ describe('presetSections', () => {
 describe('CHIP_LOOKS', () => {
   it('glows only when matched, with the same shadow shape so the glow can animate', () => {
     const layers = (shadow: string) => shadow.split(/,(?![^(]*\))/).length;
-    expect(layers(CHIP_LOOKS.matched.shadow)).toBe(layers(CHIP_LOOKS.idle.shadow));
-    expect(CHIP_LOOKS.idle.shadow).toBe(CHIP_LOOKS.selected.shadow);
-    expect(CHIP_LOOKS.matched.shadow).toContain('8px');
+    expect(layers(CHIP_LOOKS.matched.boxShadow)).toBe(layers(CHIP_LOOKS.idle.boxShadow));
+    expect(CHIP_LOOKS.idle.boxShadow).toBe(CHIP_LOOKS.selected.boxShadow);
+    expect(CHIP_LOOKS.matched.boxShadow).toContain('8px');
   });
 });

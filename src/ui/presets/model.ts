@@ -1,36 +1,31 @@
 import { chipState, presetGroups, type ChipState, type SlopePreset } from '../../core/presets';
 import { COLORS, withOpacity } from '../theme';
 
-export interface ChipLook {
-  readonly fill: string;
-  readonly border: string;
+/** A chip's look as a ready style object. One object per look, so a redraw that leaves
+ * a chip's look alone hands Preact the same object and it touches nothing. */
+export type ChipLook = {
+  readonly backgroundColor: string;
+  readonly borderColor: string;
   /** The matched border is 2.5 px: the extra half pixel is a shadow ring, so the chip
    * keeps its size and the change animates with the glow instead of moving its row. */
-  readonly shadow: string;
-  readonly label: string;
-}
+  readonly boxShadow: string;
+  readonly color: string;
+};
 
 const NO_SHADOW = '0 0 0 0 transparent, 0 0 0 0 transparent';
 
+const look = (backgroundColor: string, borderColor: string, boxShadow: string, color: string) =>
+  Object.freeze({ backgroundColor, borderColor, boxShadow, color });
+
 export const CHIP_LOOKS: Readonly<Record<ChipState, ChipLook>> = {
-  matched: {
-    fill: withOpacity(COLORS.green, 0.25),
-    border: COLORS.green,
-    shadow: `0 0 0 0.5px ${COLORS.green}, 0 0 8px 0 ${withOpacity(COLORS.green, 0.4)}`,
-    label: COLORS.green,
-  },
-  selected: {
-    fill: withOpacity(COLORS.blue, 0.3),
-    border: COLORS.blue,
-    shadow: NO_SHADOW,
-    label: COLORS.white,
-  },
-  idle: {
-    fill: COLORS.chipIdle,
-    border: COLORS.border,
-    shadow: NO_SHADOW,
-    label: COLORS.chipIdleLabel,
-  },
+  matched: look(
+    withOpacity(COLORS.green, 0.25),
+    COLORS.green,
+    `0 0 0 0.5px ${COLORS.green}, 0 0 8px 0 ${withOpacity(COLORS.green, 0.4)}`,
+    COLORS.green,
+  ),
+  selected: look(withOpacity(COLORS.blue, 0.3), COLORS.blue, NO_SHADOW, COLORS.white),
+  idle: look(COLORS.chipIdle, COLORS.border, NO_SHADOW, COLORS.chipIdleLabel),
 };
 
 export interface ChipModel {
