@@ -5,6 +5,7 @@
 //   --runs N        N runs of each figure
 //   --only a,b      just these figures (first-load, lighthouse, cpu, per-sample, memory, growth)
 //   --no-build      measure the last build in .bench/
+//   --serial        measure the app and the floor one after the other, not side by side
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -28,6 +29,7 @@ const { values } = parseArgs({
     runs: { type: 'string' },
     only: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    serial: { type: 'boolean', default: false },
   },
 });
 const runs = values.runs ? Number(values.runs) : values.quick ? 1 : 3;
@@ -51,6 +53,7 @@ const sites = {
 console.log(`serving app at ${sites.app.url}, floor at ${sites.floor.url}; ${runs} run(s) each`);
 
 const rows = [];
+const notes = [];
 const details = {};
 const timings = {};
 let failed = false;
@@ -63,8 +66,10 @@ try {
         sites,
         runs,
         quick: values.quick,
+        serial: values.serial,
       });
       rows.push(...result.rows);
+      notes.push(...(result.notes ?? []));
       details[name] = result.detail;
     } catch (error) {
       failed = true;
@@ -80,6 +85,7 @@ try {
 
 const judged = judge(rows);
 console.log(`\n${render(judged)}\n`);
+for (const note of notes) console.log(`* ${note}`);
 const commit = (() => {
   try {
     return execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
@@ -109,6 +115,7 @@ const results = {
   seconds: Number(seconds(started)),
   timings,
   table: judged,
+  notes,
   details,
 };
 writeFileSync(`${OUT}results.json`, `${JSON.stringify(results, null, 2)}\n`);

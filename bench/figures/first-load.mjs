@@ -1,6 +1,6 @@
 // Figure 1: the bytes and requests of the first screen, and the service worker's precache.
 import { readFileSync } from 'node:fs';
-import { launch, openPhonePage } from '../lib/browser.mjs';
+import { PHONE, launch, openPhonePage, sleep } from '../lib/browser.mjs';
 import { bytesBySource } from '../lib/bundle-map.mjs';
 import { fileForUrl, firstLoadBytes, recordStartRequests, wireSizes } from '../lib/first-load.mjs';
 
@@ -38,24 +38,63 @@ async function precache(page, site) {
   return total;
 }
 
+/** Keeps every layout shift of the load with the elements that moved: why CLS is not 0. */
+function watchShifts() {
+  const shifts = [];
+  Object.defineProperty(window, '__benchShifts', { value: shifts });
+  const name = (node) =>
+    node instanceof Element
+      ? `${node.localName}${node.className ? `.${String(node.className).split(' ').join('.')}` : ''}`
+      : String(node?.nodeName);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      shifts.push({
+        at: Math.round(e.startTime),
+        value: Number(e.value.toFixed(4)),
+        moved: e.sources.map((s) => name(s.node)),
+      });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
 async function once(browser, site) {
-  const { page, close } = await openPhonePage(browser);
+  const { page, close } = await openPhonePage(browser, { initScripts: [watchShifts] });
   try {
     const requests = await recordStartRequests(page, site.url + '/');
     const bytes = firstLoadBytes(site.root, site.url, requests);
-    return { ...bytes, precache: await precache(page, site) };
+    const shifts = await page.evaluate(() => window.__benchShifts);
+    return { ...bytes, shifts, precache: await precache(page, site) };
   } finally {
     await close();
+  }
+}
+
+/**
+ * Layout shifts of a load with no motion sensor at all, as in Lighthouse and on a
+ * desktop: what the app does when the sensor never answers.
+ */
+async function shiftsWithoutSensor(browser, site) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(watchShifts);
+    const page = await context.newPage();
+    await page.goto(site.url + '/', { waitUntil: 'load' });
+    await sleep(3000);
+    return await page.evaluate(() => window.__benchShifts);
+  } finally {
+    await context.close();
   }
 }
 
 export async function measure({ sites, runs }) {
   const browser = await launch();
   const results = { app: [], floor: [] };
+  let noSensor;
   try {
     for (let i = 0; i < runs; i++) {
       for (const name of ['app', 'floor']) results[name].push(await once(browser, sites[name]));
     }
+    noSensor = await shiftsWithoutSensor(browser, sites.app);
   } finally {
     await browser.close();
   }
@@ -93,6 +132,8 @@ export async function measure({ sites, runs }) {
         gzip,
         brotli,
       })),
+      appLayoutShifts: lastApp.shifts,
+      appLayoutShiftsWithoutSensor: noSensor,
       floorFiles: results.floor.at(-1).files.map(({ url, raw, brotli }) => ({ url, raw, brotli })),
       // Minified bytes of the app's start-up scripts by the source they come from.
       appScriptsBySource: Object.fromEntries(

@@ -1,74 +1,39 @@
 // Figure 2: Lighthouse 12.2.3, default (mobile) preset: simulated slow 4G and a 4× slower
 // CPU, a Moto G Power sized screen. A fresh Chromium for every run, so no cache or
 // service worker carries over.
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
-import { QUIET_FLAGS, chromiumPath } from '../lib/browser.mjs';
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const RUNNER = fileURLToPath(new URL('../lib/lighthouse-run.mjs', import.meta.url));
 
-async function once(url) {
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', ...QUIET_FLAGS],
-    logLevel: 'silent',
+function once(url) {
+  return new Promise((ok, fail) => {
+    execFile(
+      process.execPath,
+      [RUNNER, url],
+      { maxBuffer: 64 << 20, timeout: 120_000 },
+      (error, stdout, stderr) => {
+        if (error) fail(new Error(`Lighthouse run failed: ${error.message}\n${stderr}`));
+        else ok(JSON.parse(stdout));
+      },
+    );
   });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-    });
-    const { lhr } = result;
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-    const score = (id) => Math.round((lhr.categories[id]?.score ?? NaN) * 100);
-    const ms = (id) => lhr.audits[id]?.numericValue;
-    const failing = Object.values(lhr.audits)
-      .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
-      .filter((a) => ['binary', 'numeric', 'metricSavings'].includes(a.scoreDisplayMode))
-      .map((a) => `${a.id} (${a.score})`);
-    return {
-      performance: score('performance'),
-      accessibility: score('accessibility'),
-      bestPractices: score('best-practices'),
-      fcp: ms('first-contentful-paint'),
-      lcp: ms('largest-contentful-paint'),
-      tbt: ms('total-blocking-time'),
-      failing,
-      // What the simulation started from: the real, unthrottled load on this machine.
-      observed: (({
-        observedFirstContentfulPaint,
-        observedLargestContentfulPaint,
-        observedLoad,
-      }) => ({
-        fcp: observedFirstContentfulPaint,
-        lcp: observedLargestContentfulPaint,
-        load: observedLoad,
-      }))(lhr.audits.metrics?.details?.items?.[0] ?? {}),
-      requests: (lhr.audits['network-requests']?.details?.items ?? []).map((r) => ({
-        url: r.url,
-        start: Math.round(r.networkRequestTime),
-        end: Math.round(r.networkEndTime),
-        transferSize: r.transferSize,
-        type: r.resourceType,
-      })),
-      mainThread: Object.fromEntries(
-        (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => [
-          i.group,
-          Math.round(i.duration),
-        ]),
-      ),
-    };
-  } finally {
-    chrome.kill();
-  }
 }
 
-export async function measure({ sites, runs }) {
+export async function measure({ sites, runs, serial }) {
   const results = { app: [], floor: [] };
   for (let i = 0; i < runs; i++) {
-    for (const name of ['app', 'floor']) results[name].push(await once(sites[name].url + '/'));
+    // Side by side unless --serial: each run has its own process and Chromium.
+    if (serial) {
+      for (const name of ['app', 'floor']) results[name].push(await once(sites[name].url + '/'));
+    } else {
+      const [app, floor] = await Promise.all([
+        once(sites.app.url + '/'),
+        once(sites.floor.url + '/'),
+      ]);
+      results.app.push(app);
+      results.floor.push(floor);
+    }
   }
   const row = (figure, key, extra) => ({
     figure,
@@ -90,8 +55,15 @@ export async function measure({ sites, runs }) {
       }),
       row('TBT', 'tbt', { unit: 'ms' }),
     ],
+    notes: ['app', 'floor'].map(
+      (name) =>
+        `Lighthouse audits short of full marks, ${name}: ${
+          [...new Set(results[name].flatMap((r) => r.failing))].join(', ') || 'none'
+        }.`,
+    ),
     detail: {
       appFailing: [...new Set(results.app.flatMap((r) => r.failing))],
+      appWhy: results.app.at(-1)?.why,
       floorFailing: [...new Set(results.floor.flatMap((r) => r.failing))],
       runs: results,
     },

@@ -1,11 +1,21 @@
 // Figure 4: what one sensor event, one processed sample and one redraw cost the main
 // thread, CPU 4×, readings changing at 60 Hz; from a 10 s trace of each run (see
 // analyseTrace for what each kind of task is). No hook in the page.
-import { launch, sleep } from '../lib/browser.mjs';
+import { sleep } from '../lib/browser.mjs';
+import { bothPages } from '../lib/runs.mjs';
 import { startTrace, analyseTrace } from '../lib/trace.mjs';
 import { streamingPage } from '../lib/session.mjs';
 
 const TRACE_MS = 10_000;
+
+/** Where the main thread's time goes, per second of the trace. */
+const KINDS = {
+  'main thread, sensor events that drew nothing': 'sensor',
+  'main thread, processed samples': 'samples',
+  'main thread, redraws': 'redraws',
+  'main thread, CSS animation frames': 'animation',
+  'main thread, idle frames and other': 'other',
+};
 
 async function once(browser, site) {
   const session = await streamingPage(browser, site);
@@ -18,16 +28,8 @@ async function once(browser, site) {
   }
 }
 
-export async function measure({ sites, runs }) {
-  const browser = await launch();
-  const results = { app: [], floor: [] };
-  try {
-    for (let i = 0; i < runs; i++) {
-      for (const name of ['app', 'floor']) results[name].push(await once(browser, sites[name]));
-    }
-  } finally {
-    await browser.close();
-  }
+export async function measure({ sites, runs, serial }) {
+  const results = await bothPages({ runs, serial }, (browser, name) => once(browser, sites[name]));
   const row = (figure, pick, extra) => ({
     figure,
     unit: 'ms',
@@ -35,10 +37,12 @@ export async function measure({ sites, runs }) {
     floor: results.floor.map(pick),
     ...extra,
   });
+  const ms = (key) => row(`  ${key}`, (r) => r.busyPerSecond[KINDS[key]], { unit: 'ms/s' });
   return {
     rows: [
-      row('Per devicemotion event, p50', (r) => r.sensor.p50),
-      row('Per devicemotion event, p95', (r) => r.sensor.p95),
+      row('Per sensor event, p50', (r) => r.sensor.p50),
+      row('Per sensor event, p95', (r) => r.sensor.p95),
+      row('  sensor events per s (all sources)', (r) => r.sensor.perSecond, { unit: '/s' }),
       row('Per processed sample, p50', (r) => r.samples.p50),
       row('Per processed sample, p95', (r) => r.samples.p95, {
         goal: '< 2 ms',
@@ -50,13 +54,14 @@ export async function measure({ sites, runs }) {
       row('Per redraw, p95', (r) => r.redraws.p95),
       row('Per redraw, max', (r) => r.redraws.max),
       row('  redraws per s', (r) => r.redraws.perSecond, { unit: '/s' }),
+      row('  CSS animation frames per s', (r) => r.animation.perSecond, { unit: '/s' }),
       row('  frames dropped per s', (r) => r.frames.droppedPerSecond, { unit: '/s' }),
-      row('  main thread busy per s (trace)', (r) => r.busyPerSecond, { unit: 'ms/s' }),
+      ...Object.keys(KINDS).map(ms),
     ],
     detail: {
       redrawPhasesMs: {
-        app: results.app.at(-1)?.redraws.perRedraw,
-        floor: results.floor.at(-1)?.redraws.perRedraw,
+        app: results.app.at(-1)?.redraws.phasesMs,
+        floor: results.floor.at(-1)?.redraws.phasesMs,
       },
       runs: results,
     },

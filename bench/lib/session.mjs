@@ -34,7 +34,7 @@ export async function motionSeen(page) {
 export async function streamingPage(
   browser,
   site,
-  { cpuRate = CPU_RATE, warmUpMs = WARM_UP_MS, countEvents = false } = {},
+  { cpuRate = CPU_RATE, warmUpMs = WARM_UP_MS, countEvents = false, path = '/' } = {},
 ) {
   const phone = await openPhonePage(browser, {
     cpuRate,
@@ -42,7 +42,7 @@ export async function streamingPage(
   });
   const stream = streamReadings(phone.cdp);
   try {
-    await phone.page.goto(site.url + '/', { waitUntil: 'load' });
+    await phone.page.goto(site.url + path, { waitUntil: 'load' });
     await sleep(warmUpMs);
   } catch (error) {
     await stream.stop();

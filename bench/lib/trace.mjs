@@ -95,10 +95,10 @@ function tasks(events, { pid, tid }) {
 function classify(task) {
   const src = `${task.args.src_file ?? ''}:${task.args.src_func ?? ''}`;
   const names = new Set(task.inner.map((e) => e.name));
-  const frame = names.has('ProxyMain::BeginMainFrame');
   return {
-    frame,
-    updatingFrame: frame && !names.has('EarlyOut_NoUpdates') && !names.has('MainFrameAborted'),
+    frame: names.has('ProxyMain::BeginMainFrame'),
+    rafCallbacks: names.has('FireAnimationFrame'),
+    noUpdate: names.has('EarlyOut_NoUpdates') || names.has('MainFrameAborted'),
     sensor: /device_orientation|modules\/sensor/.test(src),
     script: [...names].some((n) => SCRIPT.has(n)),
     redrawRequest: [...names].some((n) => REDRAW_REQUEST.has(n)),
@@ -115,61 +115,78 @@ function spread(values) {
 }
 
 /**
- * Main-thread costs over a trace, in ms:
- * - sensor events: every task that delivered a motion sensor reading to the page;
- * - processed samples: every task, other than a frame, that ran the page's script and
- *   asked for a redraw (the app's 200 ms timer; in the floor each devicemotion event);
- * - redraws: every frame task that updated the screen (rAF callbacks, style, layout,
- *   paint, commit), with where that time went;
- * - frames dropped: Chromium's own frame reporter saying a frame went out without the
- *   main thread's update because the main thread missed its deadline.
+ * Main-thread costs over a trace, in ms. Every top-level task of the page's main thread
+ * is one of:
+ * - a processed sample: a task, other than a frame, that ran the page's script and asked
+ *   for a redraw (the app's 200 ms timer; in the floor each devicemotion event);
+ * - a sensor event: a task that delivered a motion reading (devicemotion,
+ *   deviceorientation, a Generic Sensor) and did not ask for a redraw (the distribution
+ *   of sensor events takes in the processed ones too);
+ * - a redraw: a frame that ran requestAnimationFrame callbacks or followed a processed
+ *   sample (script, style, layout, paint, commit), with where that time went;
+ * - an animation frame: a frame that updated the screen with no script behind it, which
+ *   is what CSS transitions and animations cost when they do not run on the compositor;
+ * - a frame with nothing to update, or any other task.
+ * Frames dropped: Chromium's own frame reporter saying a frame went out without the main
+ * thread's update because the main thread missed its deadline.
  */
 export function analyseTrace(events) {
   const thread = mainThread(events);
   const list = tasks(events, thread);
   if (list.length === 0) throw new Error('no tasks on the main thread');
   const seconds = (list.at(-1).end - list[0].start) / 1e6;
-  const sensor = [];
-  const samples = [];
-  const redraws = [];
-  let noopFrames = 0;
-  let busy = 0;
+  const durations = { sensor: [], samples: [], redraws: [], animation: [] };
+  const busy = { samples: 0, sensor: 0, redraws: 0, animation: 0, other: 0 };
   const phases = Object.fromEntries(Object.values(PHASES).map((p) => [p, 0]));
+  let pendingUpdate = false;
   for (const task of list) {
-    busy += task.dur;
     const kind = classify(task);
-    if (kind.sensor) sensor.push(task.dur);
+    let bucket = 'other';
     if (kind.frame) {
-      if (!kind.updatingFrame) {
-        noopFrames += 1;
-        continue;
-      }
-      redraws.push(task.dur);
-      for (const e of task.inner) {
-        if (PHASES[e.name] && e.ph === 'X') phases[PHASES[e.name]] += e.dur / 1000;
+      if (kind.rafCallbacks || pendingUpdate) {
+        bucket = 'redraws';
+        pendingUpdate = false;
+        for (const e of task.inner) {
+          if (PHASES[e.name] && e.ph === 'X') phases[PHASES[e.name]] += e.dur / 1000;
+        }
+      } else {
+        bucket = kind.noUpdate ? 'other' : 'animation';
       }
     } else if (kind.script && kind.redrawRequest) {
-      samples.push(task.dur);
+      bucket = 'samples';
+      pendingUpdate = true;
+    } else if (kind.sensor) {
+      bucket = 'sensor';
     }
+    busy[bucket] += task.dur;
+    if (bucket !== 'sensor') durations[bucket]?.push(task.dur);
+    // Every sensor event counts here, the ones that were processed samples too.
+    if (kind.sensor) durations.sensor.push(task.dur);
   }
-  const frameStates = { dropped: 0, presented: 0 };
+  const frames = { dropped: 0, presented: 0 };
   for (const e of events) {
     if (e.name !== 'PipelineReporter' || e.ph !== 'b' || e.pid !== thread.pid) continue;
     const state = e.args?.frame_reporter?.state ?? e.args?.chrome_frame_reporter?.state;
-    if (state === 'STATE_DROPPED') frameStates.dropped += 1;
+    if (state === 'STATE_DROPPED') frames.dropped += 1;
     else if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL') {
-      frameStates.presented += 1;
+      frames.presented += 1;
     }
   }
-  const perRedraw = Object.fromEntries(
-    Object.entries(phases).map(([k, v]) => [k, redraws.length ? v / redraws.length : 0]),
-  );
+  const perSecond = (n) => n / seconds;
+  const redrawCount = durations.redraws.length;
   return {
     seconds,
-    busyPerSecond: busy / seconds,
-    sensor: { ...spread(sensor), perSecond: sensor.length / seconds },
-    samples: { ...spread(samples), perSecond: samples.length / seconds },
-    redraws: { ...spread(redraws), perSecond: redraws.length / seconds, noopFrames, perRedraw },
-    frames: { ...frameStates, droppedPerSecond: frameStates.dropped / seconds },
+    busyPerSecond: Object.fromEntries(Object.entries(busy).map(([k, v]) => [k, perSecond(v)])),
+    sensor: { ...spread(durations.sensor), perSecond: perSecond(durations.sensor.length) },
+    samples: { ...spread(durations.samples), perSecond: perSecond(durations.samples.length) },
+    redraws: {
+      ...spread(durations.redraws),
+      perSecond: perSecond(redrawCount),
+      phasesMs: Object.fromEntries(
+        Object.entries(phases).map(([k, v]) => [k, redrawCount ? v / redrawCount : 0]),
+      ),
+    },
+    animation: { ...spread(durations.animation), perSecond: perSecond(durations.animation.length) },
+    frames: { ...frames, droppedPerSecond: perSecond(frames.dropped) },
   };
 }
