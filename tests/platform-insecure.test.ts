@@ -1,9 +1,6 @@
-import { createReadStream, existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromiumPath } from './support/chromium';
-import { expect, test } from './support/fixtures';
+import { expect, serveDirectory, test } from './support/fixtures';
 
 // Any name but localhost makes plain http insecure, and then Chromium sends no motion.
 // The name maps to 127.0.0.1; the preview server would refuse a host it does not know, so
@@ -22,35 +19,13 @@ test.use({
   },
 });
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-};
-
-let server: Server;
-let port = 0;
+let server: { port: number; close(): Promise<void> };
 
 test.beforeAll(async () => {
-  const root = join(import.meta.dirname, '..', 'dist');
-  server = createServer((req, res) => {
-    const path = normalize(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
-    const file = join(root, path === '' ? 'index.html' : path);
-    if (!file.startsWith(root) || !existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  port = (server.address() as AddressInfo).port;
+  server = await serveDirectory(join(import.meta.dirname, '..', 'dist'));
 });
 
-test.afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+test.afterAll(() => server.close());
 
 test('on an insecure connection the notice names the cause and the level still runs', async ({
   page,
@@ -58,7 +33,7 @@ test('on an insecure connection the notice names the cause and the level still r
   pageErrors,
 }) => {
   await sensor.set(0, 0.9, 9.8);
-  await page.goto(`http://kestrum.test:${port}/`);
+  await page.goto(`http://kestrum.test:${server.port}/`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
   await expect(page.getByRole('alert')).toHaveText(
     'Motion sensor blocked on an insecure connection: open Kestrum over https.',

@@ -1,4 +1,8 @@
 import { test as base, type CDPSession, type Page } from '@playwright/test';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
 
 /** Chromium rounds accelerations to 0.1 m/s², so tests send values already rounded. */
 export function round01(v: number): number {
@@ -183,5 +187,42 @@ export async function recordAngleChanges(
       page.evaluate(() => [
         ...(window as unknown as { __angleChanges: { t: number; text: string }[] }).__angleChanges,
       ]),
+  };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/**
+ * Serves the files under `root` on 127.0.0.1 at a free port, for tests that need a copy of
+ * the build they can change or a host name the preview server would refuse.
+ */
+export async function serveDirectory(
+  root: string,
+): Promise<{ port: number; close(): Promise<void> }> {
+  const base = resolve(root);
+  const server = createServer((req, res) => {
+    const path = normalize(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '');
+    const file = join(base, path === '' ? 'index.html' : path);
+    if (!file.startsWith(base) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () => new Promise<void>((done) => server.close(() => done())),
   };
 }
