@@ -22,7 +22,8 @@
  * help a still phone: a constant value rounds the same way every time, so the mean of 12
  * or 190 events is the rounded value (measured: 0.3° true reads 0.585° after 3 s).
  * Averaging recovers the lost bits only when the sensor's own noise is at least about a
- * third of a step (σ ≥ 0.03 m/s²); a phone lying on a pipe has less (σ ≈ 0.01 to
+ * third of a step (measured with added noise: σ = 0.03 m/s² gave errors under 0.02°);
+ * phone accelerometers at rest are quieter (their datasheets work out at σ ≈ 0.01 to
  * 0.02 m/s²), and with σ = 0.012 a true 0.1° still read 0° and 0.2° read 0.06°.
  * `deviceorientation` fires only when an angle moves by 0.1° or more, and that test runs
  * on already rounded angles in floating point (0.4 − 0.3 < 0.1), so a slow tilt sometimes
