@@ -159,6 +159,14 @@ export async function measure({ sites, runs }) {
       row('DOM nodes after 20,000 samples', (r) => at(r, 20_000).nodes),
       row('  event listeners after 20,000', (r) => at(r, 20_000).listeners),
     ],
+    notes: ['app', 'floor'].map((name) => {
+      const r = results[name][0];
+      const what =
+        r.counted === 'timer periods'
+          ? `a sample period fired by the bench after ${r.eventsPerSample} synthetic devicemotion events`
+          : 'one synthetic devicemotion event, processed and drawn';
+      return `Memory, ${name}: one sample is ${what}.`;
+    }),
     detail: {
       grewByKind: { app: results.app[0]?.grew, floor: results.floor[0]?.grew },
       runs: results.app.concat(results.floor).map(({ grew: _grew, ...r }) => r),

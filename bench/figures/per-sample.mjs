@@ -14,7 +14,7 @@ const KINDS = {
   'main thread, processed samples': 'samples',
   'main thread, redraws': 'redraws',
   'main thread, CSS animation frames': 'animation',
-  'main thread, idle frames and other': 'other',
+  'main thread, other tasks': 'other',
 };
 
 async function once(browser, site) {
@@ -58,10 +58,25 @@ export async function measure({ sites, runs, serial }) {
       row('  frames dropped per s', (r) => r.frames.droppedPerSecond, { unit: '/s' }),
       ...Object.keys(KINDS).map(ms),
     ],
+    notes: [
+      `CSS animations and transitions started per s, app: ${
+        Object.entries(results.app.at(-1)?.animationsStartedPerSecond ?? {})
+          .map(([what, n]) => `${what} ${n}/s`)
+          .join(', ') || 'none'
+      }.`,
+    ],
     detail: {
+      animationsStartedPerSecond: {
+        app: results.app.at(-1)?.animationsStartedPerSecond,
+        floor: results.floor.at(-1)?.animationsStartedPerSecond,
+      },
       redrawPhasesMs: {
         app: results.app.at(-1)?.redraws.phasesMs,
         floor: results.floor.at(-1)?.redraws.phasesMs,
+      },
+      otherMsPerSecond: {
+        app: results.app.at(-1)?.otherMsPerSecond,
+        floor: results.floor.at(-1)?.otherMsPerSecond,
       },
       runs: results,
     },

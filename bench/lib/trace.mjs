@@ -9,6 +9,8 @@ const CATEGORIES = [
   // event from a timer from a frame.
   'toplevel',
   'cc',
+  // Which element each CSS animation or transition runs on, and whether it composited.
+  'blink.animations',
 ];
 
 export async function startTrace(cdp) {
@@ -98,7 +100,9 @@ function classify(task) {
   return {
     frame: names.has('ProxyMain::BeginMainFrame'),
     rafCallbacks: names.has('FireAnimationFrame'),
-    noUpdate: names.has('EarlyOut_NoUpdates') || names.has('MainFrameAborted'),
+    // Blink ticks running CSS transitions and animations on the main thread, frame by
+    // frame, also when the frame then finds nothing to repaint.
+    animating: names.has('NeedsTickAnimations') || names.has('AnimationHost::UpdateAnimationState'),
     sensor: /device_orientation|modules\/sensor/.test(src),
     script: [...names].some((n) => SCRIPT.has(n)),
     redrawRequest: [...names].some((n) => REDRAW_REQUEST.has(n)),
@@ -124,9 +128,9 @@ function spread(values) {
  *   of sensor events takes in the processed ones too);
  * - a redraw: a frame that ran requestAnimationFrame callbacks or followed a processed
  *   sample (script, style, layout, paint, commit), with where that time went;
- * - an animation frame: a frame that updated the screen with no script behind it, which
- *   is what CSS transitions and animations cost when they do not run on the compositor;
- * - a frame with nothing to update, or any other task.
+ * - an animation frame: a frame with no script behind it that ticked CSS transitions or
+ *   animations: what they cost the main thread, whether or not the frame then repainted;
+ * - any other task, frames with nothing to do among them.
  * Frames dropped: Chromium's own frame reporter saying a frame went out without the main
  * thread's update because the main thread missed its deadline.
  */
@@ -138,6 +142,7 @@ export function analyseTrace(events) {
   const durations = { sensor: [], samples: [], redraws: [], animation: [] };
   const busy = { samples: 0, sensor: 0, redraws: 0, animation: 0, other: 0 };
   const phases = Object.fromEntries(Object.values(PHASES).map((p) => [p, 0]));
+  const otherBySource = new Map();
   let pendingUpdate = false;
   for (const task of list) {
     const kind = classify(task);
@@ -149,8 +154,8 @@ export function analyseTrace(events) {
         for (const e of task.inner) {
           if (PHASES[e.name] && e.ph === 'X') phases[PHASES[e.name]] += e.dur / 1000;
         }
-      } else {
-        bucket = kind.noUpdate ? 'other' : 'animation';
+      } else if (kind.animating) {
+        bucket = 'animation';
       }
     } else if (kind.script && kind.redrawRequest) {
       bucket = 'samples';
@@ -159,6 +164,12 @@ export function analyseTrace(events) {
       bucket = 'sensor';
     }
     busy[bucket] += task.dur;
+    if (bucket === 'other') {
+      const where = kind.frame
+        ? 'frame with nothing to update'
+        : `${(task.args.src_file ?? '?').split('/').pop()}:${task.args.src_func ?? '?'}`;
+      otherBySource.set(where, (otherBySource.get(where) ?? 0) + task.dur);
+    }
     if (bucket !== 'sensor') durations[bucket]?.push(task.dur);
     // Every sensor event counts here, the ones that were processed samples too.
     if (kind.sensor) durations.sensor.push(task.dur);
@@ -171,6 +182,15 @@ export function analyseTrace(events) {
     else if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL') {
       frames.presented += 1;
     }
+  }
+  const animations = new Map();
+  for (const e of events) {
+    if (e.name !== 'Animation' || e.ph !== 'b' || e.pid !== thread.pid) continue;
+    const d = e.args?.data ?? {};
+    const key = `${d.displayName || d.name || '?'} on ${d.nodeName ?? '?'}${
+      d.compositeFailed ? ` (not composited: ${d.compositeFailed})` : ''
+    }`;
+    animations.set(key, (animations.get(key) ?? 0) + 1);
   }
   const perSecond = (n) => n / seconds;
   const redrawCount = durations.redraws.length;
@@ -188,5 +208,14 @@ export function analyseTrace(events) {
     },
     animation: { ...spread(durations.animation), perSecond: perSecond(durations.animation.length) },
     frames: { ...frames, droppedPerSecond: perSecond(frames.dropped) },
+    animationsStartedPerSecond: Object.fromEntries(
+      [...animations].map(([k, n]) => [k, Number(perSecond(n).toFixed(2))]),
+    ),
+    otherMsPerSecond: Object.fromEntries(
+      [...otherBySource]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([k, v]) => [k, Number(perSecond(v).toFixed(2))]),
+    ),
   };
 }
