@@ -1,6 +1,8 @@
 // Figure 1: the bytes and requests of the first screen, and the service worker's precache.
 import { readFileSync } from 'node:fs';
 import { PHONE, launch, openPhonePage, sleep } from '../lib/browser.mjs';
+import { summariseProfile } from '../lib/profile.mjs';
+import { CPU_RATE } from '../lib/session.mjs';
 import { bytesBySource } from '../lib/bundle-map.mjs';
 import { fileForUrl, firstLoadBytes, recordStartRequests, wireSizes } from '../lib/first-load.mjs';
 
@@ -86,15 +88,40 @@ async function shiftsWithoutSensor(browser, site) {
   }
 }
 
+/**
+ * Where the start-up's script time goes, CPU 4×: a JS profile from navigation to one
+ * second after the load event.
+ */
+async function startupProfile(browser, site) {
+  const { page, cdp, close } = await openPhonePage(browser, { cpuRate: CPU_RATE });
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.goto(site.url + '/', { waitUntil: 'load' });
+    await sleep(1000);
+    const { profile } = await cdp.send('Profiler.stop');
+    const { jsMs, byFunction, byFile } = summariseProfile(profile, site.root);
+    return { jsMs, byFile, byFunction: byFunction.slice(0, 10) };
+  } finally {
+    await close();
+  }
+}
+
 export async function measure({ sites, runs }) {
   const browser = await launch();
   const results = { app: [], floor: [] };
   let noSensor;
+  let startup;
   try {
     for (let i = 0; i < runs; i++) {
       for (const name of ['app', 'floor']) results[name].push(await once(browser, sites[name]));
     }
     noSensor = await shiftsWithoutSensor(browser, sites.app);
+    startup = {
+      app: await startupProfile(browser, sites.app),
+      floor: await startupProfile(browser, sites.floor),
+    };
   } finally {
     await browser.close();
   }
@@ -132,6 +159,7 @@ export async function measure({ sites, runs }) {
         gzip,
         brotli,
       })),
+      startupJsProfile: startup,
       appLayoutShifts: lastApp.shifts,
       appLayoutShiftsWithoutSensor: noSensor,
       floorFiles: results.floor.at(-1).files.map(({ url, raw, brotli }) => ({ url, raw, brotli })),

@@ -13,6 +13,12 @@ export async function once(url) {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', ...QUIET_FLAGS],
     logLevel: 'silent',
   });
+  // The figure ends a run that hangs with SIGTERM; take its Chromium along.
+  const onTerm = () => {
+    chrome.kill();
+    process.exit(1);
+  };
+  process.once('SIGTERM', onTerm);
   try {
     const result = await lighthouse(url, {
       port: chrome.port,
@@ -75,6 +81,7 @@ export async function once(url) {
       ),
     };
   } finally {
+    process.off('SIGTERM', onTerm);
     chrome.kill();
   }
 }

@@ -41,6 +41,45 @@ function where(root, frame, cache) {
   };
 }
 
+/** Self time of a CPU profile per source function and per source file, in ms/s. */
+export function summariseProfile(profile, root) {
+  const seconds = (profile.endTime - profile.startTime) / 1e6;
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  });
+  const cache = new Map();
+  const byFunction = new Map();
+  const byFile = new Map();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const ms = self.get(node.id) ?? 0;
+    // (program) is the main thread outside JS: the trace, not the profiler, splits it.
+    if (!ms || ['(idle)', '(program)'].includes(node.callFrame.functionName)) continue;
+    total += ms;
+    const { fn, source } = where(root, node.callFrame, cache);
+    const key = `${fn} ${source}`;
+    byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
+    const file = source.replace(/:\d+$/, '') || fn;
+    byFile.set(file, (byFile.get(file) ?? 0) + ms);
+  }
+  const top = (map, n) =>
+    [...map]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([name, ms]) => ({
+        name,
+        ms: Number(ms.toFixed(2)),
+        msPerSecond: Number((ms / seconds).toFixed(2)),
+      }));
+  return {
+    seconds,
+    jsMs: Number(total.toFixed(1)),
+    byFunction: top(byFunction, 15),
+    byFile: top(byFile, 10),
+  };
+}
+
 /**
  * Profiles `ms` of the measuring scenario. This run also counts the devicemotion events
  * the page saw, which the timed runs cannot do without paying for it.
@@ -55,34 +94,12 @@ export async function profileJs(browser, site, ms = 10_000) {
     await sleep(ms);
     const { profile } = await session.cdp.send('Profiler.stop');
     const seen1 = await motionSeen(session.page);
-    const seconds = (profile.endTime - profile.startTime) / 1e6;
-    const self = new Map();
+    const summary = summariseProfile(profile, site.root);
     const motion = {
-      eventsPerSecond: (seen1.events - seen0.events) / seconds,
-      changesPerSecond: (seen1.changes - seen0.changes) / seconds,
+      eventsPerSecond: (seen1.events - seen0.events) / summary.seconds,
+      changesPerSecond: (seen1.changes - seen0.changes) / summary.seconds,
     };
-    profile.samples.forEach((id, i) => {
-      self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-    });
-    const cache = new Map();
-    const byFunction = new Map();
-    const byFile = new Map();
-    for (const node of profile.nodes) {
-      const ms = self.get(node.id) ?? 0;
-      // (program) is the main thread outside JS: the trace, not the profiler, splits it.
-      if (!ms || ['(idle)', '(program)'].includes(node.callFrame.functionName)) continue;
-      const { fn, source } = where(site.root, node.callFrame, cache);
-      const key = `${fn} ${source}`;
-      byFunction.set(key, (byFunction.get(key) ?? 0) + ms);
-      const file = source.replace(/:\d+$/, '') || fn;
-      byFile.set(file, (byFile.get(file) ?? 0) + ms);
-    }
-    const top = (map, n) =>
-      [...map]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, n)
-        .map(([name, ms]) => ({ name, msPerSecond: Number((ms / seconds).toFixed(2)) }));
-    return { seconds, motion, byFunction: top(byFunction, 15), byFile: top(byFile, 10) };
+    return { ...summary, motion };
   } finally {
     await session.close();
   }
