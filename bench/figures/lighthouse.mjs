@@ -58,7 +58,9 @@ export async function measure({ sites, runs, serial }) {
     notes: ['app', 'floor'].map(
       (name) =>
         `Lighthouse audits short of full marks, ${name}: ${
-          [...new Set(results[name].flatMap((r) => r.failing))].join(', ') || 'none'
+          [...new Set(results[name].flatMap((r) => r.failing.map((f) => f.split(' ')[0])))].join(
+            ', ',
+          ) || 'none'
         }.`,
     ),
     detail: {

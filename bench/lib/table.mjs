@@ -19,7 +19,8 @@ export function judge(rows) {
   return rows.map((row) => {
     const app = summarise(row.app ?? []);
     const floor = summarise(row.floor ?? []);
-    const ratio = app.median !== undefined && floor.median ? app.median / floor.median : undefined;
+    // A ratio of a figure that can come out below zero (a growth) means nothing.
+    const ratio = app.median > 0 && floor.median > 0 ? app.median / floor.median : undefined;
     let met;
     if (row.met && app.median !== undefined) met = Boolean(row.met(app.median, floor.median));
     return {
