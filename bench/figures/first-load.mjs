@@ -40,10 +40,15 @@ async function precache(page, site) {
   return total;
 }
 
-/** Keeps every layout shift of the load with the elements that moved: why CLS is not 0. */
+/**
+ * Keeps every layout shift of the load with the elements that moved (why CLS is not 0),
+ * and every largest-contentful-paint candidate with its element (what LCP waits for).
+ */
 function watchShifts() {
   const shifts = [];
+  const paints = [];
   Object.defineProperty(window, '__benchShifts', { value: shifts });
+  Object.defineProperty(window, '__benchPaints', { value: paints });
   const name = (node) =>
     node instanceof Element
       ? `${node.localName}${node.className ? `.${String(node.className).split(' ').join('.')}` : ''}`
@@ -57,6 +62,11 @@ function watchShifts() {
       });
     }
   }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      paints.push({ at: Math.round(e.startTime), size: e.size, element: name(e.element) });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 async function once(browser, site) {
@@ -64,8 +74,11 @@ async function once(browser, site) {
   try {
     const requests = await recordStartRequests(page, site.url + '/');
     const bytes = firstLoadBytes(site.root, site.url, requests);
-    const shifts = await page.evaluate(() => window.__benchShifts);
-    return { ...bytes, shifts, precache: await precache(page, site) };
+    const { shifts, paints } = await page.evaluate(() => ({
+      shifts: window.__benchShifts,
+      paints: window.__benchPaints,
+    }));
+    return { ...bytes, shifts, paints, precache: await precache(page, site) };
   } finally {
     await close();
   }
@@ -161,6 +174,7 @@ export async function measure({ sites, runs }) {
       })),
       startupJsProfile: startup,
       appLayoutShifts: lastApp.shifts,
+      lcpCandidates: { app: lastApp.paints, floor: results.floor.at(-1).paints },
       appLayoutShiftsWithoutSensor: noSensor,
       floorFiles: results.floor.at(-1).files.map(({ url, raw, brotli }) => ({ url, raw, brotli })),
       // Minified bytes of the app's start-up scripts by the source they come from.

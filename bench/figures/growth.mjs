@@ -12,6 +12,7 @@
 // frame has been painted.
 import { launch, openPhonePage, sleep } from '../lib/browser.mjs';
 import { BLANK_PATH } from '../lib/serve.mjs';
+import { summariseProfile } from '../lib/profile.mjs';
 import { CPU_RATE } from '../lib/session.mjs';
 
 const SIZES = [50, 1000, 10_000];
@@ -120,7 +121,25 @@ async function waitMark(page, name, timeoutMs) {
   return page.evaluate(() => ({ ...window.__benchMarks }));
 }
 
-async function once(browser, site, kind, count) {
+/**
+ * Runs `step` under the JS profiler when `profiled`; returns the summary, or undefined.
+ * Profiling slows the page, so a profiled run is never one of the timed ones.
+ */
+async function maybeProfile(cdp, profiled, root, step) {
+  if (!profiled) {
+    await step();
+    return undefined;
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await step();
+  const { profile } = await cdp.send('Profiler.stop');
+  const { jsMs, byFile, byFunction } = summariseProfile(profile, root);
+  return { jsMs, byFile: byFile.slice(0, 6), byFunction: byFunction.slice(0, 8) };
+}
+
+async function once(browser, site, kind, count, { profiled = false } = {}) {
   const args = { count, kind, newestTime: NEWEST_TIME, blankPath: BLANK_PATH };
   const phone = await openPhonePage(browser, {
     cpuRate: CPU_RATE,
@@ -130,17 +149,24 @@ async function once(browser, site, kind, count) {
     ],
   });
   try {
-    if (count > 0) await phone.page.goto(site.url + BLANK_PATH);
-    await phone.page.goto(site.url + '/', { waitUntil: 'commit' });
-    const start = await waitMark(phone.page, 'loaded', 60_000);
-    const result = { startup: start.loaded };
+    const { page, cdp } = phone;
+    if (count > 0) await page.goto(site.url + BLANK_PATH);
+    let start;
+    const startupProfile = await maybeProfile(cdp, profiled, site.root, async () => {
+      await page.goto(site.url + '/', { waitUntil: 'commit' });
+      start = await waitMark(page, 'loaded', 60_000);
+    });
+    const result = { startup: start.loaded, startupProfile };
     if (count === 0) return result;
     await sleep(1500);
-    const hold = phone.page.locator('button').filter({ hasText: /^\s*HOLD\s*$/ });
+    const hold = page.locator('button').filter({ hasText: /^\s*HOLD\s*$/ });
     if ((await hold.count()) === 0) return { ...result, hold: undefined, note: 'no HOLD button' };
-    await hold.first().click();
-    const marks = await waitMark(phone.page, 'toast', 30_000);
-    return { ...result, hold: marks.toast - marks.click };
+    let marks;
+    const holdProfile = await maybeProfile(cdp, profiled, site.root, async () => {
+      await hold.first().click();
+      marks = await waitMark(page, 'toast', 30_000);
+    });
+    return { ...result, hold: marks.toast - marks.click, holdProfile };
   } finally {
     await phone.close();
   }
@@ -150,11 +176,18 @@ export async function measure({ sites, runs }) {
   const browser = await launch();
   const app = Object.fromEntries(SIZES.map((n) => [n, []]));
   const floor = [];
+  let profiled;
   try {
     for (let i = 0; i < runs; i++) {
       floor.push(await once(browser, sites.floor, 'floor', 0));
       for (const n of SIZES) app[n].push(await once(browser, sites.app, 'app', n));
     }
+    // One more run of the largest history, profiled: what the growth is made of.
+    const largest = SIZES.at(-1);
+    profiled = {
+      entries: largest,
+      ...(await once(browser, sites.app, 'app', largest, { profiled: true })),
+    };
   } finally {
     await browser.close();
   }
@@ -176,5 +209,16 @@ export async function measure({ sites, runs }) {
       floor: [],
     });
   }
-  return { rows, detail: { app, floor } };
+  return {
+    rows,
+    detail: {
+      profiledLargest: {
+        entries: profiled.entries,
+        startupProfile: profiled.startupProfile,
+        holdProfile: profiled.holdProfile,
+      },
+      app,
+      floor,
+    },
+  };
 }
