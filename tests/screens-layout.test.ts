@@ -94,12 +94,69 @@ test.describe('bubble displays in the browser', () => {
     await mode(page, 'LEVEL');
     const display = page.getByTestId('bubble-display');
     const bubble = display.getByTestId('bubble');
-    await expect(bubble).toHaveCSS('transition', 'transform 0.05s linear');
+    await expect(bubble).toHaveCSS('transition-duration', '0s');
+    // Each new inline position, with the animations the bubble runs at that moment.
+    await bubble.evaluate((el) => {
+      const seen: unknown[] = [];
+      Object.assign(window, { __glides: seen });
+      let before = el.style.transform;
+      new MutationObserver(() => {
+        const after = el.style.transform;
+        seen.push({
+          before,
+          after,
+          animations: el.getAnimations().map((a) => {
+            const effect = a.effect as KeyframeEffect;
+            const timing = effect.getComputedTiming();
+            return {
+              css: a instanceof CSSTransition || a instanceof CSSAnimation,
+              duration: timing.duration,
+              easing: timing.easing,
+              keyframes: effect.getKeyframes().map(({ offset, easing, transform, ...rest }) => ({
+                at: Number(offset) * Number(timing.duration),
+                easing,
+                transform,
+                others: Object.keys(rest).filter(
+                  (k) => !['computedOffset', 'composite'].includes(k),
+                ),
+              })),
+            };
+          }),
+        });
+        before = after;
+      }).observe(el, { attributeFilter: ['style'] });
+    });
     await sensor.set(x, y, z);
     await expect
       .poll(async () => (await placeIn(display, bubble)).left, { timeout: 25_000 })
       .toBeCloseTo(390 / 2 - 60 + d, 0);
     expect(await bubble.evaluate((el) => [el.style.left, el.style.top])).toEqual(['', '']);
+
+    type Seen = {
+      before: string;
+      after: string;
+      animations: {
+        css: boolean;
+        duration: number;
+        easing: string;
+        keyframes: { at: number; easing: string; transform: string; others: string[] }[];
+      }[];
+    };
+    const glides = await page.evaluate(() => (window as unknown as { __glides: Seen[] }).__glides);
+    // The first samples move the bubble by whole pixels: each such move is one glide of
+    // the transform from the old place to the new one in 50 ms, linear, then held there.
+    const first = glides[0]!;
+    expect(first.animations).toHaveLength(1);
+    const [glide] = first.animations;
+    expect(glide!.css).toBe(false);
+    expect(glide!.easing).toBe('linear');
+    expect(glide!.keyframes.map((k) => [k.at, k.transform, k.easing, k.others])).toEqual([
+      [0, first.before, 'linear', []],
+      [50, first.after, 'linear', []],
+      [glide!.duration, first.after, 'linear', []],
+    ]);
+    // A later glide never runs beside the one it took over from.
+    expect(glides.filter((g) => g.animations.length > 1)).toEqual([]);
   });
 });
 
@@ -150,7 +207,7 @@ test.describe('layout', () => {
     await expect(page.getByTestId('angle')).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
-  test('animates only the bubble and the chips, and not the chip label', async ({ page }) => {
+  test('CSS animates only the chips, and not the chip label', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '4:12', exact: true }).click();
     const moving = await page.evaluate(() =>
@@ -163,11 +220,9 @@ test.describe('layout', () => {
         ];
       }),
     );
+    // The bubble glides by a Web Animation of its own (see the vial test), not by CSS.
     expect(new Set(moving)).toEqual(
-      new Set([
-        'bubble: transform 0.05s linear',
-        'chip: background-color, border-color, box-shadow 0.2s linear',
-      ]),
+      new Set(['chip: background-color, border-color, box-shadow 0.2s linear']),
     );
   });
 });

@@ -1,4 +1,5 @@
-import type { Box, BubbleGeometry, BullseyeGeometry, Offset, TubeGeometry } from './geometry';
+import { Bubble } from './Bubble';
+import type { Box, BubbleGeometry, BullseyeGeometry, TubeGeometry } from './geometry';
 
 const place = ({ left, top, width, height }: Box) => ({
   left: `${left}px`,
@@ -6,18 +7,6 @@ const place = ({ left, top, width, height }: Box) => ({
   width: `${width}px`,
   height: `${height}px`,
 });
-
-/** Moved by transform alone, so a redraw never lays out the page for the bubble and the
- * 50 ms glide runs on the compositor. */
-function bubble({ left, top }: Offset, size: 'tube' | 'disc') {
-  return (
-    <div
-      class={`bubble bubble--${size}`}
-      data-testid="bubble"
-      style={{ transform: `translate(${left}px, ${top}px)` }}
-    />
-  );
-}
 
 function ticks(direction: 'row' | 'column') {
   return (
@@ -40,7 +29,7 @@ function tube(g: TubeGeometry, direction: 'row' | 'column') {
         data-testid="zone"
         style={place(g.zone)}
       />
-      {bubble(g.bubble, 'tube')}
+      <Bubble offset={g.bubble} size="tube" />
     </div>
   );
 }
@@ -63,7 +52,7 @@ export function _bullseye(g: BullseyeGeometry) {
         data-testid="ring"
         style={place(g.ring)}
       />
-      {bubble(g.bubble, 'disc')}
+      <Bubble offset={g.bubble} size="disc" />
     </div>
   );
 }
