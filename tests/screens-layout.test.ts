@@ -195,7 +195,10 @@ test.describe('layout', () => {
       expect(await small()).toEqual([]);
 
       await page.getByRole('button', { name: 'Settings' }).click();
-      await expect(page.getByRole('dialog', { name: 'SETTINGS' })).toBeVisible();
+      const sheet = page.getByRole('dialog', { name: 'SETTINGS' });
+      await expect(sheet).toBeVisible();
+      // Measured where the sheet comes to rest: mid-rise, sizes come out a hair short.
+      await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
       expect(await small()).toEqual([]);
     });
   }

@@ -16,6 +16,7 @@ const BLUE = 'rgb(59, 130, 246)';
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const toast = (page: Page) => page.locator('.toast--visible');
 const angle = (page: Page) => page.getByTestId('angle');
+const cards = (page: Page) => page.locator('.card__value');
 
 test.describe('the typical event', () => {
   test('target 4:12, tilt onto it, one alert, HOLD records it', async ({
@@ -27,6 +28,7 @@ test.describe('the typical event', () => {
     await page.goto('/');
     await expect(angle(page)).toHaveText('0.0°');
     await expect(page.getByTestId('banner')).toHaveCount(0);
+    await expect(cards(page)).toHaveText(['0.0:12', '0.00"/ft', '0.0%']);
 
     await chip(page, '4:12').click();
     await expect(toast(page)).toHaveText('Target: 4:12');
@@ -43,6 +45,13 @@ test.describe('the typical event', () => {
     await sensor.set(s.x, s.y, s.z);
     await expect(page.getByTestId('note')).toHaveText('Standard Roof (4:12)', { timeout: 25_000 });
     await expect(angle(page)).toHaveText(`${s.pitch.toFixed(1)}°`);
+    // The readouts follow the angle, each redraw, though the groups around them stay put.
+    const rise = 12 * Math.tan((s.pitch * Math.PI) / 180);
+    await expect(cards(page)).toHaveText([
+      `${rise.toFixed(1)}:12`,
+      `${rise.toFixed(2)}"/ft`,
+      `${((rise / 12) * 100).toFixed(1)}%`,
+    ]);
     await expect(angle(page)).toHaveCSS('color', GREEN);
     await expect(banner).toHaveCSS('border-color', GREEN);
     await expect(banner.locator('.banner__distance')).toHaveCSS('color', GREEN);

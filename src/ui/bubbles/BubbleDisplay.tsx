@@ -1,3 +1,4 @@
+import { memo } from '../memo';
 import { Bubble } from './Bubble';
 import type { Box, BubbleGeometry, BullseyeGeometry, TubeGeometry } from './geometry';
 
@@ -8,22 +9,20 @@ const place = ({ left, top, width, height }: Box) => ({
   height: `${height}px`,
 });
 
-function ticks(direction: 'row' | 'column') {
-  return (
-    <div class={`ticks ticks--${direction}`} aria-hidden="true">
-      <span class="tick" />
-      <span class="tick" />
-      <span class="tick tick--middle" />
-      <span class="tick" />
-      <span class="tick" />
-    </div>
-  );
-}
+const Ticks = memo(({ direction }: { direction: 'row' | 'column' }) => (
+  <div class={`ticks ticks--${direction}`} aria-hidden="true">
+    <span class="tick" />
+    <span class="tick" />
+    <span class="tick tick--middle" />
+    <span class="tick" />
+    <span class="tick" />
+  </div>
+));
 
 function tube(g: TubeGeometry, direction: 'row' | 'column') {
   return (
     <div class={`tube tube--${g.kind}`} data-testid="bubble-display" data-kind={g.kind}>
-      {ticks(direction)}
+      <Ticks direction={direction} />
       <div
         class={g.zoneFilled ? 'zone zone--on' : 'zone'}
         data-testid="zone"

@@ -1,11 +1,9 @@
 import type { _LevelScreenState } from '../../core/level';
 import { _bubbleDisplay } from '../bubbles/BubbleDisplay';
-import { ICONS } from '../icons';
-import { _presetSection } from '../presets/PresetSection';
-import { recentReadings } from '../recent-readings/RecentReadings';
-import { COLORS } from '../theme';
+import { PresetSection } from '../presets/PresetSection';
+import { RecentReadings } from '../recent-readings/RecentReadings';
 import { screenActions } from './actions';
-import { _bigButton, _card, _modeToggle, appBar, buildingCodeNote, targetBanner } from './blocks';
+import { AppBar, ButtonRow, buildingCodeNote, Card, ModeToggle, targetBanner } from './blocks';
 import { mainScreenModel } from './model';
 
 export interface LevelScreenProps {
@@ -15,15 +13,16 @@ export interface LevelScreenProps {
 }
 
 /** The whole screen, built anew from the state on every redraw. Conditional parts leave
- * a hole rather than shifting their neighbours, so Preact reuses every other node. */
+ * a hole rather than shifting their neighbours, so Preact reuses every other node, and
+ * the parts a sample leaves unchanged skip the diff (see memo.ts). */
 export function LevelScreen({ level, screenWidth }: LevelScreenProps) {
   const m = mainScreenModel(level, screenWidth);
   const on = screenActions(level);
   return (
     <div class="screen">
-      {appBar(m.lock, on.toggleLock, on.openSettings)}
+      <AppBar lock={m.lock} onLock={on.toggleLock} onSettings={on.openSettings} />
       <main class="body">
-        {_modeToggle(m.modes, on.mode)}
+        <ModeToggle modes={m.modes} onMode={on.mode} />
         {m.banner && targetBanner(m.banner)}
         {_bubbleDisplay(m.bubble)}
         <p class="big-angle" data-testid="angle" style={{ color: m.largeAngle.color }}>
@@ -37,14 +36,17 @@ export function LevelScreen({ level, screenWidth }: LevelScreenProps) {
         >
           {m.pill.text}
         </p>
-        <div class="button-row">
-          {_bigButton('CALIBRATE', ICONS.aim, on.calibrate, COLORS.blue)}
-          {_bigButton(m.hold.label, m.hold.icon, on.hold, m.hold.color)}
+        <ButtonRow hold={m.hold} onCalibrate={on.calibrate} onHold={on.hold} />
+        <div class="cards">
+          {m.cards.map((c) => (
+            <Card key={c.caption} caption={c.caption} value={c.value} />
+          ))}
         </div>
-        <div class="cards">{m.cards.map((c) => _card(c.caption, c.value))}</div>
         {m.note && buildingCodeNote(m.note)}
-        {m.presets.map((section) => _presetSection(section, on.chip))}
-        {m.recent && recentReadings(m.recent, on.clear)}
+        {m.presets.map((section) => (
+          <PresetSection key={section.caption} section={section} onTap={on.chip} />
+        ))}
+        {m.recent && <RecentReadings tiles={m.recent} onClear={on.clear} />}
       </main>
     </div>
   );

@@ -1,7 +1,9 @@
 // The screen's building blocks: plain functions that draw what the model decided.
 import type { Mode } from '../../core/tilt';
 import { icon, ICONS } from '../icons';
-import type { Banner, MainScreenModel } from './model';
+import { memo } from '../memo';
+import { COLORS } from '../theme';
+import type { Banner, IconButtonModel, MainScreenModel } from './model';
 
 export function appBar(lock: MainScreenModel['lock'], onLock: () => void, onSettings: () => void) {
   return (
@@ -76,3 +78,26 @@ export function buildingCodeNote(text: string) {
     </p>
   );
 }
+
+// The parts that a sample does not change: each is redrawn only when its own inputs do.
+
+export const AppBar = memo(
+  (p: { lock: MainScreenModel['lock']; onLock: () => void; onSettings: () => void }) =>
+    appBar(p.lock, p.onLock, p.onSettings),
+);
+
+export const ModeToggle = memo(
+  (p: { modes: MainScreenModel['modes']; onMode: Readonly<Record<Mode, () => void>> }) =>
+    _modeToggle(p.modes, p.onMode),
+);
+
+export const ButtonRow = memo(
+  (p: { hold: IconButtonModel; onCalibrate: () => void; onHold: () => void }) => (
+    <div class="button-row">
+      {_bigButton('CALIBRATE', ICONS.aim, p.onCalibrate, COLORS.blue)}
+      {_bigButton(p.hold.label, p.hold.icon, p.onHold, p.hold.color)}
+    </div>
+  ),
+);
+
+export const Card = memo((p: { caption: string; value: string }) => _card(p.caption, p.value));

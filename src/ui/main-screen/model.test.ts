@@ -178,6 +178,17 @@ describe('mainScreenModel: controls', () => {
     expect(model({ mode }).modes.map((m) => m.mode)).toEqual(['BULLSEYE', 'LEVEL', 'PLUMB']);
   });
 
+  it('hands the mode selector the very same rows while the mode stays, so it skips the diff', () => {
+    expect(model({ mode: 'LEVEL', pitch: 1 }).modes).toBe(model({ mode: 'LEVEL', pitch: 7 }).modes);
+    expect(model({ mode: 'LEVEL' }).modes).not.toBe(model({ mode: 'PLUMB' }).modes);
+  });
+
+  it('selects no segment for a mode text of none of them', () => {
+    const l = level();
+    (l as { _mode: string })._mode = 'TILT';
+    expect(mainScreenModel(l, 390).modes.filter((m) => m.selected)).toEqual([]);
+  });
+
   it('redraws the same screen after a tap on the mode already in use', () => {
     const l = level({ pitch: 3, roll: 1, mode: 'LEVEL', target: '2:12', history: 2 });
     const before = mainScreenModel(l, 390);

@@ -65,6 +65,12 @@ export interface MainScreenModel {
 
 const RECENT_ROWS = 3;
 
+type ModeRow = MainScreenModel['modes'][number];
+const modeRows = (current: string): readonly ModeRow[] =>
+  Object.freeze(MODES.map((mode) => Object.freeze({ mode, selected: mode === current })));
+/** One frozen row list per mode, so a redraw in the same mode hands over the same list. */
+const MODE_ROWS = new Map(MODES.map((mode) => [mode, modeRows(mode)]));
+
 const HOLD: IconButtonModel = { label: 'HOLD', icon: ICONS.lock, color: COLORS.amber };
 const UNLOCK: IconButtonModel = { label: 'UNLOCK', icon: ICONS.lockOpen, color: COLORS.red };
 const LOCKED = { name: 'Unlock orientation', icon: ICONS.rotationLocked };
@@ -88,7 +94,7 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
     angle,
     onTarget,
     lock: level._orientationLocked ? LOCKED : UNLOCKED,
-    modes: MODES.map((mode) => ({ mode, selected: mode === level._mode })),
+    modes: MODE_ROWS.get(level._mode) ?? modeRows(level._mode),
     banner: target && {
       label: `TARGET: ${target.label}`,
       distance: `${fixed(distance, 2)}° off`,

@@ -1,4 +1,5 @@
 import type { SlopePreset } from '../../core/presets';
+import { memo } from '../memo';
 import type { ChipModel, PresetSectionModel } from './model';
 
 export type ChipAction = (preset: SlopePreset) => () => void;
@@ -28,3 +29,24 @@ export function _presetSection({ caption, chips }: PresetSectionModel, onTap: Ch
     </section>
   );
 }
+
+const sameChip = (a: ChipModel, b: ChipModel) =>
+  a.preset === b.preset && a.look === b.look && a.isTarget === b.isTarget;
+
+export interface PresetSectionProps {
+  section: PresetSectionModel;
+  onTap: ChipAction;
+}
+
+/** Whether a group would draw the same: same caption, chips, looks and handler. */
+export const samePresetSection = (a: PresetSectionProps, b: PresetSectionProps) =>
+  a.onTap === b.onTap &&
+  a.section.caption === b.section.caption &&
+  a.section.chips.length === b.section.chips.length &&
+  a.section.chips.every((chip, i) => sameChip(chip, b.section.chips[i]!));
+
+/** A group is redrawn only when one of its chips changes its look. */
+export const PresetSection = memo(
+  ({ section, onTap }: PresetSectionProps) => _presetSection(section, onTap),
+  samePresetSection,
+);

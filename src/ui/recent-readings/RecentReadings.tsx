@@ -1,4 +1,5 @@
 import type { HistoryTile } from '../../storage/history';
+import { memo } from '../memo';
 
 export function _historyTile({ pitch, label, time }: HistoryTile, index: number) {
   return (
@@ -25,3 +26,23 @@ export function recentReadings(tiles: readonly HistoryTile[], onClear: () => voi
     </section>
   );
 }
+
+const sameTile = (a: HistoryTile, b: HistoryTile) =>
+  a.pitch === b.pitch && a.label === b.label && a.time === b.time;
+
+export interface RecentReadingsProps {
+  tiles: readonly HistoryTile[];
+  onClear: () => void;
+}
+
+/** Whether the rows would read the same; the tiles are built anew on every redraw. */
+export const sameRecentReadings = (a: RecentReadingsProps, b: RecentReadingsProps) =>
+  a.onClear === b.onClear &&
+  a.tiles.length === b.tiles.length &&
+  a.tiles.every((tile, i) => sameTile(tile, b.tiles[i]!));
+
+/** The rows change only with HOLD, CLEAR or a store change, not with the samples. */
+export const RecentReadings = memo(
+  ({ tiles, onClear }: RecentReadingsProps) => recentReadings(tiles, onClear),
+  sameRecentReadings,
+);
