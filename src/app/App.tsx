@@ -14,7 +14,10 @@ export interface AppProps {
 /** Rebuilds the screen from the level state at the next frame after any change. */
 export function KestrumApp({ level, dialogs = dialogStateOf(level.platform.dialogs) }: AppProps) {
   const [, setFrame] = useState(0);
-  const width = useRef(level.platform.orientation.screenSize().width);
+  // Read once here and then on resize only: the window's width is a layout query, which
+  // on every redraw took half a millisecond of a slow phone's main thread.
+  const width = useRef<number | undefined>(undefined);
+  width.current ??= level.platform.orientation.screenSize().width;
   useEffect(() => {
     let frame = 0;
     const request = () => {
