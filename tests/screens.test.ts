@@ -12,6 +12,7 @@ const GREEN = 'rgb(34, 197, 94)';
 const AMBER = 'rgb(251, 191, 36)';
 const WHITE = 'rgb(255, 255, 255)';
 const BLUE = 'rgb(59, 130, 246)';
+const NAVY = 'rgb(11, 17, 32)';
 
 const chip = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 const toast = (page: Page) => page.locator('.toast--visible');
@@ -131,6 +132,11 @@ test.describe('mode selector', () => {
       'aria-pressed',
       'true',
     );
+    await expect(page.getByRole('button', { name: 'BULLSEYE' })).toHaveCSS('color', NAVY);
+    await expect(page.getByRole('button', { name: 'LEVEL' })).toHaveCSS(
+      'color',
+      'rgb(148, 163, 184)',
+    );
 
     await page.getByRole('button', { name: 'LEVEL' }).click();
     await expect(display).toHaveAttribute('data-kind', 'horizontal');
@@ -165,7 +171,13 @@ test.describe('HOLD and the recent readings', () => {
     const hold = page.getByRole('button', { name: 'HOLD' });
     const unlock = page.getByRole('button', { name: 'UNLOCK' });
     await expect(page.getByText('RECENT READINGS')).toHaveCount(0);
-    for (let i = 0; i < 4; i += 1) {
+    // Drawn on amber in navy, on red in white: readable in sunlight.
+    await expect(hold).toHaveCSS('color', NAVY);
+    await expect(hold).toHaveCSS('background-color', AMBER);
+    await hold.click();
+    await expect(unlock).toHaveCSS('color', WHITE);
+    await unlock.click();
+    for (let i = 0; i < 3; i += 1) {
       await hold.click();
       await unlock.click();
     }

@@ -10,10 +10,16 @@ export const COLORS = {
   surface: '#1E293B',
   border: '#334155',
   secondary: '#94A3B8',
-  caption: '#64748B',
+  /** Small captions on the screen's background: slate grey lightened just enough to read
+   * at 4.5:1 there. */
+  caption: '#6D7D96',
+  /** The same grey lightened just enough for small text on the surface colour. */
+  captionOnSurface: '#8190A5',
   chipIdle: '#0F172A',
   chipIdleLabel: '#60A5FA',
   white: '#FFFFFF',
+  /** What is drawn on amber and on the accent blue: white there is unreadable in sun. */
+  onAccent: '#0B1120',
 } as const;
 
 /** `#RRGGBB` at an opacity, as CSS. */

@@ -3,7 +3,7 @@ import type { Mode } from '../../core/tilt';
 import { icon, ICONS } from '../icons';
 import { memo } from '../memo';
 import { COLORS } from '../theme';
-import type { Banner, IconButtonModel, MainScreenModel } from './model';
+import { CALIBRATE, type Banner, type IconButtonModel, type MainScreenModel } from './model';
 
 export function appBar(lock: MainScreenModel['lock'], onLock: () => void, onSettings: () => void) {
   return (
@@ -62,9 +62,20 @@ export function _card(caption: string, value: string) {
   );
 }
 
-export function _bigButton(label: string, iconPath: string, action: () => void, colour: string) {
+export function _bigButton(
+  label: string,
+  iconPath: string,
+  action: () => void,
+  colour: string,
+  ink: string = COLORS.white,
+) {
   return (
-    <button type="button" class="big-button" style={{ backgroundColor: colour }} onClick={action}>
+    <button
+      type="button"
+      class="big-button"
+      style={{ backgroundColor: colour, color: ink }}
+      onClick={action}
+    >
       {icon(iconPath, 28)}
       <span>{label}</span>
     </button>
@@ -94,8 +105,8 @@ export const ModeToggle = memo(
 export const ButtonRow = memo(
   (p: { hold: IconButtonModel; onCalibrate: () => void; onHold: () => void }) => (
     <div class="button-row">
-      {_bigButton('CALIBRATE', ICONS.aim, p.onCalibrate, COLORS.blue)}
-      {_bigButton(p.hold.label, p.hold.icon, p.onHold, p.hold.color)}
+      {_bigButton(CALIBRATE.label, CALIBRATE.icon, p.onCalibrate, CALIBRATE.color, CALIBRATE.ink)}
+      {_bigButton(p.hold.label, p.hold.icon, p.onHold, p.hold.color, p.hold.ink)}
     </div>
   ),
 );

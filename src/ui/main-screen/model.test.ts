@@ -156,8 +156,8 @@ describe('mainScreenModel: readouts and note', () => {
 
 describe('mainScreenModel: controls', () => {
   it.each([
-    [false, { label: 'HOLD', icon: ICONS.lock, color: COLORS.amber }],
-    [true, { label: 'UNLOCK', icon: ICONS.lockOpen, color: COLORS.red }],
+    [false, { label: 'HOLD', icon: ICONS.lock, color: COLORS.amber, ink: COLORS.onAccent }],
+    [true, { label: 'UNLOCK', icon: ICONS.lockOpen, color: COLORS.red, ink: COLORS.white }],
   ])('held %s gives the %o button', (isHeld, button) => {
     expect(model({ isHeld }).hold).toEqual(button);
   });

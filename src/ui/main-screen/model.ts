@@ -43,6 +43,8 @@ export interface IconButtonModel {
   readonly label: string;
   readonly icon: string;
   readonly color: string;
+  /** The icon and label on that fill. */
+  readonly ink: string;
 }
 
 export interface MainScreenModel {
@@ -71,8 +73,24 @@ const modeRows = (current: string): readonly ModeRow[] =>
 /** One frozen row list per mode, so a redraw in the same mode hands over the same list. */
 const MODE_ROWS = new Map(MODES.map((mode) => [mode, modeRows(mode)]));
 
-const HOLD: IconButtonModel = { label: 'HOLD', icon: ICONS.lock, color: COLORS.amber };
-const UNLOCK: IconButtonModel = { label: 'UNLOCK', icon: ICONS.lockOpen, color: COLORS.red };
+export const CALIBRATE: IconButtonModel = {
+  label: 'CALIBRATE',
+  icon: ICONS.aim,
+  color: COLORS.blue,
+  ink: COLORS.white,
+};
+const HOLD: IconButtonModel = {
+  label: 'HOLD',
+  icon: ICONS.lock,
+  color: COLORS.amber,
+  ink: COLORS.onAccent,
+};
+const UNLOCK: IconButtonModel = {
+  label: 'UNLOCK',
+  icon: ICONS.lockOpen,
+  color: COLORS.red,
+  ink: COLORS.white,
+};
 const LOCKED = { name: 'Unlock orientation', icon: ICONS.rotationLocked };
 const UNLOCKED = { name: 'Lock orientation', icon: ICONS.rotation };
 const ON_TARGET = { text: 'ON TARGET', color: COLORS.green, fill: withOpacity(COLORS.green, 0.2) };

@@ -1,0 +1,187 @@
+// Every text of the screens against what it is drawn on, by the WCAG contrast ratio:
+// 4.5:1 for small text, 3:1 for large text (24 px, or 18.66 px bold). The colours are read
+// from the style sheet and the view models themselves, so a changed colour is checked too.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { fakeDevice } from '../core/fakes';
+import { _LevelScreenState } from '../core/level';
+import { CALIBRATE, mainScreenModel } from './main-screen/model';
+import { CHIP_LOOKS } from './presets/model';
+import { COLORS, withOpacity } from './theme';
+
+type Rgba = readonly [number, number, number, number];
+
+function parse(colour: string): Rgba {
+  const c = colour.trim().toLowerCase();
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(c)?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex;
+    const n = Number.parseInt(full, 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+  }
+  const fn = /^rgba?\(([^)]*)\)$/.exec(c)?.[1];
+  if (fn) {
+    const [r, g, b, a = '1'] = fn.split(/[\s,/]+/).filter(Boolean);
+    const alpha = a.endsWith('%') ? Number.parseFloat(a) / 100 : Number(a);
+    return [Number(r), Number(g), Number(b), alpha];
+  }
+  throw new Error(`not a colour: ${colour}`);
+}
+
+/** A translucent colour laid over an opaque one, as the screen shows it. */
+function over(top: Rgba, under: Rgba): Rgba {
+  const a = top[3];
+  const mix = (i: 0 | 1 | 2) => top[i] * a + under[i] * (1 - a);
+  return [mix(0), mix(1), mix(2), 1];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function ratio(a: Rgba, b: Rgba): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+// The style sheet, as selector → declarations, with var(--…) resolved from :root.
+const css = readFileSync(new URL('../app/styles.css', import.meta.url), 'utf8').replace(
+  /\/\*[\s\S]*?\*\//g,
+  '',
+);
+function declarations(selector: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const [, selectors, body] of css.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
+    if (!selectors!.split(',').some((s) => s.trim() === selector)) continue;
+    for (const d of body!.split(';')) {
+      const at = d.indexOf(':');
+      if (at > 0) found[d.slice(0, at).trim()] = d.slice(at + 1).trim();
+    }
+  }
+  return found;
+}
+const root = declarations(':root');
+function cssColour(selector: string, property: string): Rgba {
+  const value = declarations(selector)[property];
+  if (value === undefined) throw new Error(`${selector} has no ${property}`);
+  return parse(value.replace(/var\((--[\w-]+)\)/g, (_, name: string) => root[name]!));
+}
+
+const screen = parse(COLORS.background);
+const surface = cssColour('.card', 'background');
+const sheet = cssColour('.sheet', 'background');
+const hex = (c: string) => parse(c);
+const tinted = (c: string, opacity: number) => over(parse(withOpacity(c, opacity)), screen);
+
+function model(s: { isHeld?: boolean } = {}) {
+  const level = new _LevelScreenState(fakeDevice().platform);
+  level._isHeld = s.isHeld ?? false;
+  return mainScreenModel(level, 390);
+}
+const hold = model().hold;
+const unlock = model({ isHeld: true }).hold;
+
+// name, text, background, font size in px, bold
+const TEXTS: [string, Rgba, Rgba, number, boolean][] = [
+  ['title and large angle', hex(COLORS.white), screen, 28, true],
+  ['large angle on target', hex(COLORS.green), screen, 72, true],
+  [
+    'selected mode',
+    cssColour('.mode--selected', 'color'),
+    cssColour('.mode--selected', 'background'),
+    16,
+    true,
+  ],
+  ['other modes', cssColour('.mode', 'color'), cssColour('.modes', 'background'), 16, true],
+  ['HOLD', hex(hold.ink), hex(hold.color), 20, true],
+  ['UNLOCK', hex(unlock.ink), hex(unlock.color), 20, true],
+  ['CALIBRATE', hex(CALIBRATE.ink), hex(CALIBRATE.color), 20, true],
+  ['banner label, off target', hex(COLORS.white), tinted(COLORS.amber, 0.15), 16, true],
+  ['banner "° off", off target', hex(COLORS.amber), tinted(COLORS.amber, 0.15), 16, true],
+  ['banner "° off", on target', hex(COLORS.green), tinted(COLORS.green, 0.2), 16, true],
+  ['status, adjusting', hex(COLORS.orange), tinted(COLORS.orange, 0.2), 20, true],
+  ['status, on target', hex(COLORS.green), tinted(COLORS.green, 0.2), 20, true],
+  ['readout caption', cssColour('.card__caption', 'color'), surface, 16, false],
+  ['readout value', hex(COLORS.white), surface, 24, true],
+  [
+    'building-code note',
+    cssColour('.note', 'color'),
+    over(cssColour('.note', 'background'), screen),
+    18,
+    true,
+  ],
+  ['preset group caption', cssColour('.presets__caption', 'color'), screen, 13, true],
+  ...(['idle', 'selected', 'matched'] as const).map(
+    (state): [string, Rgba, Rgba, number, boolean] => [
+      `${state} chip`,
+      parse(CHIP_LOOKS[state].color),
+      over(parse(CHIP_LOOKS[state].backgroundColor), screen),
+      16,
+      true,
+    ],
+  ),
+  ['RECENT READINGS', cssColour('.recent__title', 'color'), screen, 16, false],
+  ['CLEAR', cssColour('.text-button', 'color'), screen, 14, true],
+  ['history pitch', hex(COLORS.white), cssColour('.tile', 'background'), 18, true],
+  [
+    'history label',
+    cssColour('.tile__label', 'color'),
+    cssColour('.tile', 'background'),
+    14,
+    false,
+  ],
+  ['history time', cssColour('.tile__time', 'color'), cssColour('.tile', 'background'), 14, false],
+  ['settings subtitle', cssColour('.sheet-row__subtitle', 'color'), sheet, 14, false],
+  ['Clear All History', cssColour('.sheet-action', 'color'), sheet, 18, false],
+  [
+    'calibration instruction',
+    over(cssColour('.dialog__text', 'color'), surface),
+    surface,
+    16,
+    false,
+  ],
+  ['toast', cssColour('.toast', 'color'), cssColour('.toast', 'background'), 18, false],
+];
+
+describe('text contrast', () => {
+  it.each(TEXTS)('%s reaches its ratio', (_, text, background, px, bold) => {
+    const large = px >= 24 || (bold && px >= 18.66);
+    expect(ratio(text, background)).toBeGreaterThanOrEqual(large ? 3 : 4.5);
+  });
+});
+
+describe('ratio', () => {
+  it.each([
+    // known pairs: white on black, white on the screen navy, the old HOLD label
+    ['#FFFFFF', '#000000', 21],
+    ['#FFFFFF', '#0B1120', 18.83],
+    ['#FFFFFF', '#FBBF24', 1.67],
+    ['#64748B', '#0B1120', 3.96],
+  ])('%s on %s is %s:1', (a, b, expected) => {
+    expect(ratio(parse(a), parse(b))).toBeCloseTo(expected, 2);
+  });
+});
+
+describe('the caption greys', () => {
+  it.each([
+    ['caption', COLORS.caption, COLORS.background],
+    ['captionOnSurface', COLORS.captionOnSurface, COLORS.surface],
+  ] as const)('%s is the least lightened slate grey that reaches 4.5:1', (_, grey, ground) => {
+    expect(ratio(parse(grey), parse(ground))).toBeGreaterThanOrEqual(4.5);
+    // one step of 1/255 darker on each channel falls short
+    const [r, g, b] = parse(grey);
+    expect(ratio([r - 1, g - 1, b - 1, 1], parse(ground))).toBeLessThan(4.5);
+  });
+
+  it('matches the style sheet', () => {
+    expect(parse(root['--caption']!)).toEqual(parse(COLORS.caption));
+    expect(parse(root['--caption-on-surface']!)).toEqual(parse(COLORS.captionOnSurface));
+    expect(parse(root['--on-accent']!)).toEqual(parse(COLORS.onAccent));
+    expect(parse(root['--bg']!)).toEqual(screen);
+    expect(parse(root['--surface']!)).toEqual(parse(COLORS.surface));
+  });
+});
