@@ -9,6 +9,7 @@ import {
 } from './support/fixtures';
 
 const angle = (page: Page) => page.getByTestId('angle');
+const shownAngle = async (page: Page) => Number.parseFloat((await angle(page).textContent()) ?? '');
 const notice = (page: Page) => page.getByRole('alert');
 const SMOOTHING = 0.12;
 
@@ -144,6 +145,71 @@ test.describe('the finest source', () => {
     // The left edge raised by 4°: LEVEL shows the roll, in the device's frame.
     await orientation.tilt(0, 4);
     await expect(angle(page)).toHaveText('4.0°', { timeout: 25_000 });
+  });
+});
+
+/** The sensor events the page listens to on window now, as DevTools lists them. */
+async function motionListeners(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+    objectId: result.objectId!,
+  });
+  return listeners
+    .map((l) => l.type)
+    .filter((type) => type === 'devicemotion' || type === 'deviceorientation')
+    .sort();
+}
+
+test.describe('one source at a time', () => {
+  test('once the orientation sensor delivers, the page stops listening to the events', async ({
+    page,
+    sensor,
+  }) => {
+    await sensor.set(0, 0.1, 9.8);
+    const orientation = await OrientationSensor.attach(page);
+    await orientation.tilt(0.3);
+    await page.goto('/');
+    await expect(angle(page)).toHaveText('0.3°', { timeout: 20_000 });
+    // Between the checks of a silent sensor, and the sensor is silent while nothing turns.
+    await expect.poll(() => motionListeners(page), { timeout: 10_000 }).toEqual([]);
+  });
+
+  test('without the sensor, deviceorientation lets devicemotion go', async ({ page, sensor }) => {
+    await sensor.set(0, 0.1, 9.8);
+    const orientation = await OrientationSensor.attach(page);
+    await orientation.tilt(0.3);
+    await page.addInitScript(() => {
+      delete (window as { RelativeOrientationSensor?: unknown }).RelativeOrientationSensor;
+    });
+    await page.goto('/');
+    await expect(angle(page)).toHaveText('0.3°', { timeout: 20_000 });
+    await expect
+      .poll(() => motionListeners(page), { timeout: 10_000 })
+      .toEqual(['deviceorientation']);
+  });
+
+  test('a silent orientation sensor gives way to devicemotion once the phone turns', async ({
+    page,
+    sensor,
+    pageErrors,
+  }) => {
+    await sensor.set(0, 0.1, 9.8);
+    const orientation = await OrientationSensor.attach(page);
+    await orientation.tilt(0.3);
+    await page.goto('/');
+    await expect(angle(page)).toHaveText('0.3°', { timeout: 20_000 });
+    // Only the accelerometer sees the turn: the orientation sensor says nothing more, and
+    // deviceorientation, which Chromium feeds from it, repeats the old angle.
+    await sensor.set(0, 1.7, 9.7);
+    await expect.poll(() => shownAngle(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(8);
+    expect(await motionListeners(page)).toContain('devicemotion');
+    // And it takes over again as soon as it speaks, the accelerometer agreeing (1.75°).
+    await sensor.set(0, 0.3, 9.8);
+    await orientation.tilt(2);
+    await expect(angle(page)).toHaveText('2.0°', { timeout: 25_000 });
+    await expect.poll(() => motionListeners(page), { timeout: 10_000 }).toEqual([]);
+    expect(pageErrors).toEqual([]);
   });
 });
 

@@ -38,6 +38,7 @@ function levelOnAdapter() {
   const input = new MotionInput({
     events,
     now: () => Date.now(),
+    hidden: () => false,
     OrientationSensor: undefined,
     motionSign: 1,
   });

@@ -31,12 +31,30 @@
  * but not that threshold. `GravitySensor` and `Accelerometer` are rounded like devicemotion
  * and gain nothing.
  *
- * So the first source that delivers wins, in this order: the orientation sensor (Chromium),
+ * So the finest source that delivers wins, in this order: the orientation sensor (Chromium),
  * `deviceorientation` turned into a gravity direction (Safari, Firefox, Chromium without the
  * sensor), then `devicemotion` (a browser with an accelerometer only).
+ *
+ * What listening costs. Every event is a main-thread task, drawn or not: at CPU 4× in
+ * Chromium 156 a page that does nothing but listen pays about 26 ms/s for devicemotion,
+ * 32 ms/s for deviceorientation and 32 ms/s for the sensor at 60 Hz (3 ms/s at 5 Hz). So
+ * once a source delivers, the ones below it are let go. A sensor 'error' brings them back
+ * for good. Silence is no such proof: the orientation sources fire only on change, and a
+ * phone lying still on a bench sends nothing for minutes. After a second of it the sources
+ * below listen for a second, and the silent winner gives way only if they see the device
+ * turned away from its last reading and staying there; otherwise they are let go again
+ * and asked again some seconds later.
+ *
+ * The sensor runs at 10 Hz. It fires on change and its values are weighted by the time they
+ * held, so a still phone reads the same at any rate. Measured against 60 Hz in Chromium 156
+ * with the sensor override, as the largest difference of the smoothed angle the screen shows
+ * (from 200 ms period means), at 20 / 10 / 5 Hz: tilting at 0.25°/s 0.004° / 0.010° /
+ * 0.027°, at 2°/s 0.035° / 0.084° / 0.19°, swinging at 10°/s 0.15° / 0.40° / 0.81°; none
+ * once still. The main thread paid 25 / 13 ms/s at 4× for 20 / 10 Hz in the app.
  */
 import type { AccelSample, AccelerometerStream, Subscription } from '../core/ports';
 import {
+  degreesBetween,
   gravityFromAngles,
   gravityFromQuaternion,
   isFiniteNumber,
@@ -49,9 +67,24 @@ export type MotionState = 'idle' | 'waiting' | 'live' | 'missing';
 
 type Source = 'sensor' | 'orientation' | 'motion';
 const PRIORITY: readonly Source[] = ['sensor', 'orientation', 'motion'];
+const RANK: Readonly<Record<Source, number>> = { sensor: 0, orientation: 1, motion: 2 };
+const below = (source: Source) => PRIORITY.slice(RANK[source] + 1);
 
 /** A desktop fires one all-null event, or none; a real sensor answers well within this. */
 export const MISSING_AFTER_MS = 1500;
+export const SENSOR_HZ = 10;
+/** How long the winner may say nothing before the sources below are asked. */
+export const SILENT_MS = 1000;
+/** How long they are asked each time, and the pause after they agreed. */
+export const CHECK_MS = 1000;
+export const RECHECK_MS = 5000;
+/** A source below that sees the device turned this far from the winner's last reading, for
+ * this long, proves the winner dead. Rounding puts devicemotion at most 0.5° off, and a tap
+ * on the screen jolts it for one or two events. */
+export const DISAGREE_DEG = 1;
+export const GIVE_WAY_MS = 300;
+/** An event stamped from the time origin is at most a task old when it is handled. */
+const STAMP_SLACK_MS = 1000;
 
 interface OrientationSensorLike extends EventTarget {
   readonly quaternion?: readonly number[] | null;
@@ -65,7 +98,9 @@ export type OrientationSensorConstructor = new (options: {
 
 export interface MotionEnvironment {
   readonly events: EventTarget;
+  /** The clock of `Event.timeStamp`: milliseconds from the time origin. */
   readonly now: () => number;
+  readonly hidden: () => boolean;
   readonly OrientationSensor: OrientationSensorConstructor | undefined;
   /** -1 where devicemotion reports the opposite of the W3C sign. */
   readonly motionSign: 1 | -1;
@@ -88,6 +123,7 @@ export function browserMotionEnvironment(): MotionEnvironment {
   return {
     events: w,
     now: () => performance.now(),
+    hidden: () => document.visibilityState === 'hidden',
     OrientationSensor: w.RelativeOrientationSensor,
     motionSign: webkitMotionSign(),
   };
@@ -101,7 +137,19 @@ export class MotionInput implements AccelerometerStream {
   private _state: MotionState = 'idle';
   private readonly listeners = new Set<() => void>();
   private readonly subscribers = new Set<Subscriber>();
+  private readonly attached = new Set<Source>();
+  /** Attached sources that delivered since they were attached. */
   private readonly live = new Set<Source>();
+  private readonly failed = new Set<Source>();
+  private readonly latest: Partial<Record<Source, AccelSample>> = {};
+  private winner: Source | undefined;
+  /** The winner's last reading, or the last time the page was seen hidden (no events then). */
+  private heardAt = 0;
+  private checkingSince: number | undefined;
+  private nextCheckAt = 0;
+  private disagreeSince: number | undefined;
+  private sensor: OrientationSensorLike | undefined;
+  private stampsAreNow: boolean | undefined;
   private missingTimer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
 
@@ -121,10 +169,8 @@ export class MotionInput implements AccelerometerStream {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const { events } = this.env;
-    events.addEventListener('devicemotion', this.onMotion);
-    events.addEventListener('deviceorientation', this.onOrientation);
-    this.startSensor();
+    this.createSensor();
+    for (const source of PRIORITY) this.attach(source);
     this.setState('waiting');
     this.missingTimer = setTimeout(() => {
       if (this._state === 'waiting') this.setState('missing');
@@ -142,12 +188,14 @@ export class MotionInput implements AccelerometerStream {
     this.subscribers.add(subscriber);
     const timer = setInterval(() => {
       const at = this.env.now();
-      const source = PRIORITY.find((s) => this.live.has(s));
+      // The period's timer keeps watch too: a timer of its own was one more task four
+      // times a second, for checks that are in no hurry.
+      this.watch(at);
       let sample: AccelSample | undefined;
       // Every source's period is closed, so one that takes over starts from fresh values.
       for (const s of PRIORITY) {
         const mean = subscriber.means[s].take(at);
-        if (s === source) sample = mean;
+        if (s === this.winner) sample = mean;
       }
       if (sample) onSample(sample);
     }, periodMs);
@@ -163,45 +211,161 @@ export class MotionInput implements AccelerometerStream {
     const a = (event as DeviceMotionEvent).accelerationIncludingGravity;
     if (!a || !isFiniteSample(a.x, a.y, a.z)) return;
     const s = this.env.motionSign;
-    this.feed('motion', { x: s * (a.x as number), y: s * (a.y as number), z: s * (a.z as number) });
+    const sample = { x: s * (a.x as number), y: s * (a.y as number), z: s * (a.z as number) };
+    this.feed('motion', sample, this.timeOf(event));
   };
 
   private readonly onOrientation = (event: Event) => {
     const { beta, gamma } = event as DeviceOrientationEvent;
     if (!isFiniteNumber(beta) || !isFiniteNumber(gamma)) return;
-    this.feed('orientation', gravityFromAngles(beta, gamma));
+    this.feed('orientation', gravityFromAngles(beta, gamma), this.timeOf(event));
   };
 
-  private startSensor(): void {
+  private createSensor(): void {
     const Sensor = this.env.OrientationSensor;
-    if (!Sensor) return;
     try {
-      const sensor = new Sensor({ frequency: 60, referenceFrame: 'device' });
-      sensor.addEventListener('reading', () =>
-        this.feed('sensor', gravityFromQuaternion(sensor.quaternion ?? [])),
+      if (!Sensor) throw new Error('no orientation sensor');
+      const sensor = new Sensor({ frequency: SENSOR_HZ, referenceFrame: 'device' });
+      sensor.addEventListener('reading', (event) =>
+        this.feed('sensor', gravityFromQuaternion(sensor.quaternion ?? []), this.timeOf(event)),
       );
       // NotReadableError (no such sensor), NotAllowedError (blocked): the events remain.
-      sensor.addEventListener('error', () => {
-        this.live.delete('sensor');
-        sensor.stop();
-      });
-      sensor.start();
+      sensor.addEventListener('error', () => this.fail('sensor'));
+      this.sensor = sensor;
     } catch {
       // SecurityError when a permissions policy forbids the sensor.
+      this.failed.add('sensor');
     }
   }
 
-  private feed(source: Source, sample: AccelSample): void {
+  /**
+   * Reading the clock is a good part of what an event costs, and the event carries the time
+   * it was made. Engines that still stamp events from the epoch, or with 0, get the clock.
+   */
+  private timeOf(event: Event): number {
+    if (this.stampsAreNow) return event.timeStamp;
+    const now = this.env.now();
+    if (this.stampsAreNow === undefined) {
+      const stamp = event.timeStamp;
+      this.stampsAreNow = stamp > 0 && Math.abs(now - stamp) < STAMP_SLACK_MS;
+      if (this.stampsAreNow) return stamp;
+    }
+    return now;
+  }
+
+  private feed(source: Source, sample: AccelSample, at: number): void {
     // null comes from a missing sensor, NaN from a broken one; either would stay in the
     // smoothed angles for ever.
-    if (!isFiniteSample(sample.x, sample.y, sample.z)) return;
-    const at = this.env.now();
+    if (!isFiniteSample(sample.x, sample.y, sample.z) || !this.attached.has(source)) return;
     for (const subscriber of this.subscribers) subscriber.means[source].add(sample, at);
+    this.latest[source] = sample;
+    if (source === this.winner) {
+      this.heardAt = at;
+      if (this.checkingSince !== undefined) this.endCheck();
+      return;
+    }
     this.live.add(source);
+    if (this.winner === undefined || RANK[source] < RANK[this.winner]) this.takeOver(source, at);
+    else if (this.checkingSince !== undefined) this.compare(sample, at);
+  }
+
+  private takeOver(source: Source, at: number): void {
+    this.winner = source;
+    this.heardAt = at;
+    this.nextCheckAt = 0;
+    this.endCheck();
     if (this._state !== 'live') {
       clearTimeout(this.missingTimer);
       this.setState('live');
     }
+  }
+
+  private watch(now: number): void {
+    const winner = this.winner;
+    if (this.env.hidden()) {
+      this.heardAt = now;
+      if (this.checkingSince !== undefined) this.endCheck();
+      return;
+    }
+    if (winner === undefined || below(winner).every((s) => this.failed.has(s))) return;
+    if (this.checkingSince === undefined) {
+      if (now - this.heardAt < SILENT_MS || now < this.nextCheckAt) return;
+      this.checkingSince = now;
+      for (const s of below(winner)) this.attach(s);
+    } else if (this.disagreeSince !== undefined && now - this.disagreeSince >= GIVE_WAY_MS) {
+      this.giveWay(winner, now);
+    } else if (now - this.checkingSince >= CHECK_MS) {
+      this.endCheck();
+      this.nextCheckAt = now + RECHECK_MS;
+    }
+  }
+
+  private compare(sample: AccelSample, at: number): void {
+    const held = this.winner && this.latest[this.winner];
+    if (held && degreesBetween(sample, held) > DISAGREE_DEG) this.disagreeSince ??= at;
+    else this.disagreeSince = undefined;
+  }
+
+  /**
+   * The winner went quiet while the device moved. It stays attached, to take over again if
+   * it wakes. A source that agreed with it is as stale (in Chromium deviceorientation comes
+   * from the same orientation sensor and repeats its last value when attached): the next
+   * winner is the finest one that saw the move.
+   */
+  private giveWay(winner: Source, now: number): void {
+    const held = this.latest[winner];
+    this.forget(winner);
+    this.winner = undefined;
+    let next: Source | undefined;
+    for (const s of PRIORITY) {
+      const said = this.latest[s];
+      if (!this.live.has(s) || !said) continue;
+      if (held && degreesBetween(said, held) <= DISAGREE_DEG) this.forget(s);
+      else next ??= s;
+    }
+    if (next) this.takeOver(next, now);
+  }
+
+  private fail(source: Source): void {
+    this.failed.add(source);
+    this.detach(source);
+    if (this.winner !== source) return;
+    this.winner = undefined;
+    this.checkingSince = this.disagreeSince = undefined;
+    const next = PRIORITY.find((s) => this.live.has(s));
+    if (next) this.takeOver(next, this.env.now());
+    else for (const s of PRIORITY) this.attach(s);
+  }
+
+  /** Ends a check, or settles after a take-over: only the winner and the sources above it,
+   * which may yet deliver, stay. */
+  private endCheck(): void {
+    this.checkingSince = this.disagreeSince = undefined;
+    if (this.winner) for (const s of below(this.winner)) this.detach(s);
+  }
+
+  private attach(source: Source): void {
+    if (this.failed.has(source) || this.attached.has(source)) return;
+    this.attached.add(source);
+    if (source === 'motion') this.env.events.addEventListener('devicemotion', this.onMotion);
+    else if (source === 'orientation') {
+      this.env.events.addEventListener('deviceorientation', this.onOrientation);
+    } else this.sensor?.start();
+  }
+
+  private detach(source: Source): void {
+    if (!this.attached.delete(source)) return;
+    this.forget(source);
+    if (source === 'motion') this.env.events.removeEventListener('devicemotion', this.onMotion);
+    else if (source === 'orientation') {
+      this.env.events.removeEventListener('deviceorientation', this.onOrientation);
+    } else this.sensor?.stop();
+  }
+
+  /** What a source said before it stopped is not the tilt now. */
+  private forget(source: Source): void {
+    this.live.delete(source);
+    for (const subscriber of this.subscribers) subscriber.means[source].reset();
   }
 
   private setState(state: MotionState): void {

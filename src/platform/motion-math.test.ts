@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pitchOf, rollOf } from '../core/tilt';
 import {
+  degreesBetween,
   gravityFromAngles,
   gravityFromQuaternion,
   isFiniteSample,
@@ -72,6 +73,26 @@ describe('gravityFromQuaternion', () => {
 
 const v = (y: number) => ({ x: 0, y, z: 9.8 });
 
+describe('degreesBetween', () => {
+  it.each([
+    ['the same sample', v(0), v(0), 0],
+    ['one longer than the other', { x: 0, y: 0, z: 9.8 }, { x: 0, y: 0, z: 19.6 }, 0],
+    ['a rounding step of devicemotion', v(0), v(0.1), (Math.atan2(0.1, 9.8) * 180) / Math.PI],
+    ['a hundredth of a degree', gravityFromAngles(0, 0), gravityFromAngles(0.01, 0), 0.01],
+    ['face up and on its side', { x: 0, y: 0, z: 9.8 }, { x: 9.8, y: 0, z: 0 }, 90],
+    ['face up and face down', { x: 0, y: 0, z: 9.8 }, { x: 0, y: 0, z: -9.8 }, 180],
+    [
+      'two turns about different axes',
+      gravityFromAngles(3, 0),
+      gravityFromAngles(0, 4),
+      Math.acos(Math.cos(3 * RAD) * Math.cos(4 * RAD)) / RAD,
+    ],
+  ])('is %s apart', (_, a, b, deg) => {
+    expect(degreesBetween(a, b)).toBeCloseTo(deg, 9);
+    expect(degreesBetween(b, a)).toBeCloseTo(degreesBetween(a, b), 12);
+  });
+});
+
 describe('PeriodMean for a stream at a steady rate', () => {
   it('is the mean of the events of the period, each counted once', () => {
     const mean = new PeriodMean(false);
@@ -117,5 +138,27 @@ describe('PeriodMean for a stream that fires on change', () => {
 
   it('gives nothing before the first value', () => {
     expect(new PeriodMean(true).take(200)).toBeUndefined();
+  });
+
+  it('counts a value stamped before the period closed from the close on', () => {
+    const mean = new PeriodMean(true);
+    mean.add(v(0), 100);
+    mean.take(200);
+    mean.add(v(2), 190);
+    mean.add(v(4), 300);
+    // 2 from 200 to 300, 4 from 300 to 400: the 10 ms before the close are not counted twice.
+    expect(mean.take(400)?.y).toBeCloseTo(3, 12);
+  });
+
+  it.each([
+    ['changing', true],
+    ['steady', false],
+  ])('forgets the period and the value held once reset (%s stream)', (_, holds) => {
+    const mean = new PeriodMean(holds);
+    mean.add(v(2), 50);
+    mean.reset();
+    expect(mean.take(200)).toBeUndefined();
+    mean.add(v(1), 250);
+    expect(mean.take(400)?.y).toBe(1);
   });
 });

@@ -43,6 +43,16 @@ export function gravityFromQuaternion(quaternion: readonly number[]): AccelSampl
   };
 }
 
+/** The angle between the directions of two samples, in degrees; exact for small angles too,
+ * where an arc cosine loses them. */
+export function degreesBetween(a: AccelSample, b: AccelSample): number {
+  const cx = a.y * b.z - a.z * b.y;
+  const cy = a.z * b.x - a.x * b.z;
+  const cz = a.x * b.y - a.y * b.x;
+  const dot = a.x * b.x + a.y * b.y + a.z * b.z;
+  return Math.atan2(Math.hypot(cx, cy, cz), dot) / RAD;
+}
+
 /**
  * The mean of one sampling period.
  *
@@ -64,7 +74,8 @@ export class PeriodMean {
   add(sample: AccelSample, at: number): void {
     if (this.holdsValue) {
       this.accumulateLast(at);
-      this.lastAt = at;
+      // An event stamped before the period closed still counts from the close on.
+      if (at > this.lastAt) this.lastAt = at;
     } else {
       this.accumulate(sample, 1);
     }
@@ -83,6 +94,13 @@ export class PeriodMean {
     this.sx = this.sy = this.sz = this.weight = 0;
     this.lastAt = at;
     return mean;
+  }
+
+  /** Forgets the period so far and the value held: the stream stopped, and what it last said
+   * is no longer the device's tilt. */
+  reset(): void {
+    this.sx = this.sy = this.sz = this.weight = 0;
+    this.last = undefined;
   }
 
   private accumulateLast(until: number): void {
