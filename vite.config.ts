@@ -64,6 +64,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    // The one lazy chunk (the dialogs) has no CSS and needs nothing but the entry, and
+    // the service worker serves every chunk from its copy: no preload helper or polyfill
+    // in the first load.
+    modulePreload: false,
   },
   test: {
     include: ['src/**/*.test.ts'],

@@ -204,3 +204,44 @@ test.describe('settings sheet', () => {
     await expect(sheet(page)).toBeHidden();
   });
 });
+
+test.describe('loading on demand', () => {
+  const scripts = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js') && path.startsWith('/assets/')),
+    );
+
+  test('the first screen comes without the dialog and the sheet, which open offline at the first tap', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none'), {
+        timeout: 20_000,
+      })
+      .toBe('activated');
+    const first = await scripts(page);
+    expect(first).toHaveLength(1);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(angle(page)).toHaveText('0.0°');
+    // Untouched, the page asks for nothing more.
+    await page.waitForTimeout(500);
+    expect(await scripts(page)).toEqual(first);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(sheet(page).getByRole('switch', { name: 'Haptic Feedback' })).toBeChecked();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await page.getByRole('button', { name: 'CALIBRATE' }).click();
+    await expect(calibration(page)).toContainText('Step 1 of 2');
+    expect(await scripts(page)).toHaveLength(2);
+    expect(pageErrors).toEqual([]);
+  });
+});

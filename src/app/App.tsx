@@ -1,19 +1,42 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { _LevelScreenState } from '../core/level';
-import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
 import { LevelScreen } from '../ui/main-screen/LevelScreen';
-import { SettingsSheet } from '../ui/settings-sheet/SettingsSheet';
 import { dialogStateOf, type DialogState } from './dialogs';
+
+type Surfaces = typeof import('../ui/surfaces');
+
+let surfaces: Surfaces | undefined;
+let loading: Promise<Surfaces> | undefined;
+
+/** The calibration dialog and the settings sheet, loaded once; a failed load is tried
+ * again at the next call (the next open). */
+export function loadSurfaces(): Promise<Surfaces> {
+  loading ??= import('../ui/surfaces').then(
+    (module) => (surfaces = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 export interface AppProps {
   level: _LevelScreenState;
   /** Which surface is open; by default the state behind `level.platform.dialogs`. */
   dialogs?: DialogState;
+  /** Settles when the page is free to load the on-demand surfaces ahead of a tap. */
+  preload?: Promise<unknown>;
 }
 
 /** Rebuilds the screen from the level state at the next frame after any change. */
-export function KestrumApp({ level, dialogs = dialogStateOf(level.platform.dialogs) }: AppProps) {
+export function KestrumApp({
+  level,
+  dialogs = dialogStateOf(level.platform.dialogs),
+  preload,
+}: AppProps) {
   const [, setFrame] = useState(0);
+  const [loaded, setLoaded] = useState(surfaces);
   // Read once here and then on resize only: the window's width is a layout query, which
   // on every redraw took half a millisecond of a slow phone's main thread.
   const width = useRef<number | undefined>(undefined);
@@ -44,6 +67,27 @@ export function KestrumApp({ level, dialogs = dialogStateOf(level.platform.dialo
       cancelAnimationFrame(frame);
     };
   }, [level]);
+  const wanted = dialogs.calibration || dialogs.settings;
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const load = () =>
+      loadSurfaces().then(
+        (module) => live && setLoaded(module),
+        () => {
+          // Offline before the offline copy was made: whatever was asked for closes again,
+          // so that the next tap opens it anew and tries the load once more.
+          if (!wanted) return;
+          level.platform.dialogs.closeCalibration();
+          level.platform.dialogs.closeSettings();
+        },
+      );
+    if (wanted) void load();
+    else void preload?.then(load);
+    return () => {
+      live = false;
+    };
+  }, [level, loaded, wanted, preload]);
   const dismiss = useMemo(
     () => ({
       calibration: () => level.platform.dialogs.closeCalibration(),
@@ -54,8 +98,16 @@ export function KestrumApp({ level, dialogs = dialogStateOf(level.platform.dialo
   return (
     <>
       <LevelScreen level={level} screenWidth={width.current} />
-      <CalibrationDialog level={level} open={dialogs.calibration} onDismiss={dismiss.calibration} />
-      <SettingsSheet level={level} open={dialogs.settings} onDismiss={dismiss.settings} />
+      {loaded && (
+        <loaded.CalibrationDialog
+          level={level}
+          open={dialogs.calibration}
+          onDismiss={dismiss.calibration}
+        />
+      )}
+      {loaded && (
+        <loaded.SettingsSheet level={level} open={dialogs.settings} onDismiss={dismiss.settings} />
+      )}
     </>
   );
 }

@@ -45,9 +45,26 @@ const gate = new SensorGate(motion, requestMotionAccess, window.isSecureContext)
 void gate.begin();
 keepScreenOn(browserWakeLockEnvironment());
 
+/**
+ * When the on-demand surfaces load ahead of their first open: at the first touch or key
+ * anywhere, the first sign that a tap may follow. From the service worker's copy they are
+ * ready within a few milliseconds, before the finger lifts; without a touch they cost
+ * nothing, and the first load carries only the level itself.
+ */
+function firstTouch(): Promise<void> {
+  return new Promise((touched) => {
+    const kinds = ['pointerdown', 'keydown'] as const;
+    const go = () => {
+      for (const kind of kinds) removeEventListener(kind, go, true);
+      touched();
+    };
+    for (const kind of kinds) addEventListener(kind, go, { capture: true, passive: true });
+  });
+}
+
 render(
   <SensorGateView gate={gate}>
-    <KestrumApp level={level} />
+    <KestrumApp level={level} preload={firstTouch()} />
   </SensorGateView>,
   document.getElementById('app')!,
 );

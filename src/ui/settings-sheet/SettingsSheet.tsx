@@ -1,6 +1,7 @@
+import { mdiDelete } from '@mdi/js';
 import { useRef } from 'preact/hooks';
 import type { _LevelScreenState } from '../../core/level';
-import { icon, ICONS } from '../icons';
+import { icon } from '../icons';
 import { Modal } from '../modal/Modal';
 import { isDismissSwipe, settingsSheetModel, SLIDER, toleranceFromSlider } from './model';
 
@@ -110,7 +111,7 @@ function content(level: _LevelScreenState) {
         />
       </div>
       <button type="button" class="sheet-action" onClick={() => level._clearAllHistory()}>
-        {icon(ICONS.delete, 24)}
+        {icon(mdiDelete, 24)}
         <span>Clear All History</span>
       </button>
     </>
