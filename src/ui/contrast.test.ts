@@ -48,11 +48,12 @@ function ratio(a: Rgba, b: Rgba): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-// The style sheet, as selector → declarations, with var(--…) resolved from :root.
-const css = readFileSync(new URL('../app/styles.css', import.meta.url), 'utf8').replace(
-  /\/\*[\s\S]*?\*\//g,
-  '',
-);
+// The style sheets (the screen's, and the dialog's and sheet's that load with them), as
+// selector → declarations, with var(--…) resolved from :root.
+const css = ['../app/styles.css', './surfaces.css']
+  .map((sheet) => readFileSync(new URL(sheet, import.meta.url), 'utf8'))
+  .join('\n')
+  .replace(/\/\*[\s\S]*?\*\//g, '');
 function declarations(selector: string): Record<string, string> {
   const found: Record<string, string> = {};
   for (const [, selectors, body] of css.matchAll(/([^{}]+)\{([^{}]*)\}/g)) {
