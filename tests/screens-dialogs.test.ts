@@ -132,6 +132,8 @@ test.describe('settings sheet', () => {
     const subtitle = sheet(page).locator('#tolerance-subtitle');
     await slider.focus();
     await page.keyboard.press('Home');
+    // The sheet redraws at the next frame, so wait for the first position to show.
+    await expect(subtitle).toHaveText('±0.05°');
     const seen: string[] = [(await subtitle.textContent()) ?? ''];
     for (let i = 0; i < 10; i += 1) {
       const before = seen[seen.length - 1];
