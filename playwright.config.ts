@@ -7,6 +7,8 @@ export default defineConfig({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  // A test that passes only on its retry is reported as flaky, so it is seen and mended.
+  retries: process.env.CI ? 1 : 0,
   workers: process.env.CI ? 6 : undefined,
   timeout: 60_000,
   expect: { timeout: 15_000 },
