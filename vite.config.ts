@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 
 const BACKGROUND = '#0B1120';
 
@@ -17,10 +18,41 @@ const inlineStylesInDev: Plugin = {
     html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
 };
 
+const APP_ROOT = '<div id="app"></div>';
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="[^"]+"><\/script>/;
+
+/**
+ * Draws the start-up screen (src/app/prerender.tsx) into the built index.html, so the
+ * large angle paints from the HTML and the style sheet before the script arrives; the
+ * script's first render then takes those nodes over. Markup only: no script, no style.
+ * The script is fetched at low priority: it runs only once the style sheet is in anyway,
+ * and on a slow connection the style sheet (and the first paint) no longer shares the
+ * bandwidth with it.
+ */
+const startScreen: Plugin = {
+  name: 'kestrum:start-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    async handler(html) {
+      if (!html.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT}`);
+      if (!ENTRY_SCRIPT.test(html)) throw new Error('index.html has no entry script');
+      const { module } = await runnerImport<typeof import('./src/app/prerender')>(
+        '/src/app/prerender.tsx',
+        { root: fileURLToPath(new URL('.', import.meta.url)), configFile: false, logLevel: 'warn' },
+      );
+      return html
+        .replace(APP_ROOT, `<div id="app">${module.prerender()}</div>`)
+        .replace(ENTRY_SCRIPT, (tag) => tag.replace('<script ', '<script fetchpriority="low" '));
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
     preact(),
     inlineStylesInDev,
+    startScreen,
     VitePWA({
       // Registered by src/app/pwa.ts with a plain register call.
       injectRegister: false,

@@ -229,3 +229,69 @@ test.describe('layout', () => {
     );
   });
 });
+
+test.describe('the start-up screen in the HTML', () => {
+  /** Every element of the screen in document order: what it is, says, and looks like. */
+  function snapshot() {
+    const app = document.getElementById('app')!;
+    const origin = app.getBoundingClientRect();
+    return [...app.querySelectorAll('*')].map((el) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('');
+      return [
+        el.tagName,
+        el.getAttribute('class'),
+        own,
+        [r.left - origin.left, r.top - origin.top, r.width, r.height].map(Math.round).join(' '),
+        s.color,
+        s.backgroundColor,
+        s.borderColor,
+        s.boxShadow,
+        s.transform,
+        s.opacity,
+      ].join(' | ');
+    });
+  }
+
+  test('looks exactly like the first frame the script draws over it, with no node twice', async ({
+    browser,
+  }) => {
+    // The HTML and the style sheet alone, as a slow connection shows them first.
+    const bare = await browser.newContext();
+    const before = await bare.newPage();
+    await before.route('**/*.js', (route) => route.abort());
+    await before.goto('/');
+    const html = await before.evaluate(snapshot);
+    expect(await before.locator('#app [style]').count()).toBe(0);
+    // The script yields the connection to the style sheet, which the first paint waits for.
+    expect(await before.locator('script[type="module"]').getAttribute('fetchpriority')).toBe('low');
+    await bare.close();
+    expect(html.length).toBeGreaterThan(50);
+
+    // The page as the script leaves it after its first render, before any sample.
+    const page = await browser.newPage();
+    const record = (take: () => unknown) => {
+      // The module script has run by now: its first render is in the page, unpainted.
+      document.addEventListener('DOMContentLoaded', () => {
+        const bubble = document.querySelector<HTMLElement>('.bubble');
+        Object.assign(window, { __first: take(), __inline: bubble?.style.transform });
+      });
+    };
+    await page.addInitScript(`(${record.toString()})(${snapshot.toString()})`);
+    await page.goto('/');
+    const { first, inline } = await page.evaluate(() => {
+      const w = window as unknown as { __first: string[]; __inline: string };
+      return { first: w.__first, inline: w.__inline };
+    });
+    // The script did draw over it (the markup has no style attributes) and changed nothing.
+    expect(inline).toBe('translate(116px, 116px)');
+    expect(first).toEqual(html);
+    expect(await page.locator('#app .screen').count()).toBe(1);
+    expect(await page.locator('#app [data-testid="angle"]').textContent()).toBe('0.0°');
+    await page.close();
+  });
+});

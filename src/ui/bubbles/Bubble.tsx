@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { Component, createRef } from 'preact';
 import type { Offset } from './geometry';
 import {
   GLIDE_LIFETIME_MS,
@@ -24,21 +24,20 @@ interface Running extends Glide {
  * A CSS transition would do the same move, but every one of them ends within 50 ms and
  * Chromium then ticks the main thread frame by frame until it has (about four frames a
  * glide, five glides a second). A display built anew (another mode) starts with no
- * previous offset, so its bubble appears in place.
+ * previous offset, so its bubble appears in place. A class rather than hooks, so the
+ * start-up screen can be drawn at build time without Preact's renderer.
  */
-export function Bubble({ offset, size }: BubbleProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const last = useRef<Offset | undefined>(undefined);
-  const running = useRef<Running | undefined>(undefined);
-  const { left, top } = offset;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    const previous = last.current;
-    const glide = running.current;
-    const to = { left, top };
-    last.current = to;
-    running.current = undefined;
-    if (!element || !previous) return;
+export class Bubble extends Component<BubbleProps> {
+  private readonly element = createRef<HTMLDivElement>();
+  private running: Running | undefined;
+
+  override componentDidUpdate({ offset: previous }: BubbleProps): void {
+    const to = this.props.offset;
+    if (to.left === previous.left && to.top === previous.top) return;
+    const element = this.element.current;
+    const glide = this.running;
+    this.running = undefined;
+    if (!element) return;
     // Interrupted mid-way, the next glide starts from where the bubble is, not where it
     // was heading; a finished animation's time lies past the move, so it yields `to`.
     const from = glide
@@ -52,14 +51,17 @@ export function Bubble({ offset, size }: BubbleProps) {
       duration: GLIDE_LIFETIME_MS,
       easing: 'linear',
     });
-    running.current = { from, to, animation };
-  }, [left, top]);
-  return (
-    <div
-      ref={ref}
-      class={`bubble bubble--${size}`}
-      data-testid="bubble"
-      style={{ transform: translate(offset) }}
-    />
-  );
+    this.running = { from, to: { left: to.left, top: to.top }, animation };
+  }
+
+  override render({ offset, size }: BubbleProps) {
+    return (
+      <div
+        ref={this.element}
+        class={`bubble bubble--${size}`}
+        data-testid="bubble"
+        style={{ transform: translate(offset) }}
+      />
+    );
+  }
 }
