@@ -2,12 +2,20 @@ import { Component, type ComponentChildren } from 'preact';
 
 export type Same<P> = (before: Readonly<P>, after: Readonly<P>) => boolean;
 
-/** Same keys, and each value the same by identity. */
+/** Same keys, and each value the same by identity. Counts keys instead of listing them:
+ * a dozen comparisons a redraw would otherwise make two arrays each for the collector. */
 export function shallowSame<P extends object>(before: Readonly<P>, after: Readonly<P>): boolean {
-  const keys = Object.keys(before) as (keyof P)[];
-  if (keys.length !== Object.keys(after).length) return false;
-  return keys.every((k) => Object.is(before[k], after[k]));
+  let count = 0;
+  for (const key in before) {
+    if (!own.call(after, key) || !Object.is(before[key], after[key])) return false;
+    count += 1;
+  }
+  for (const key in after) if (own.call(after, key)) count -= 1;
+  return count === 0;
 }
+
+// Object.hasOwn is missing from the Safari of older iPhones still on site.
+const own = Object.prototype.hasOwnProperty;
 
 /**
  * A part of the screen that Preact leaves alone, children and all, on a redraw whose

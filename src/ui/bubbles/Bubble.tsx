@@ -3,7 +3,8 @@ import type { Offset } from './geometry';
 import {
   GLIDE_LIFETIME_MS,
   glideKeyframes,
-  isVisibleMove,
+  isDrawnMove,
+  isGlidingMove,
   positionAt,
   translate,
   type Glide,
@@ -30,10 +31,14 @@ interface Running extends Glide {
 export class Bubble extends Component<BubbleProps> {
   private readonly element = createRef<HTMLDivElement>();
   private running: Running | undefined;
+  /** Where the last render put the bubble, and where the one before had. */
+  private shown: Offset | undefined;
+  private before: Offset | undefined;
 
-  override componentDidUpdate({ offset: previous }: BubbleProps): void {
-    const to = this.props.offset;
-    if (to.left === previous.left && to.top === previous.top) return;
+  override componentDidUpdate(): void {
+    const to = this.shown!;
+    const previous = this.before;
+    if (!previous || to === previous) return;
     const element = this.element.current;
     const glide = this.running;
     this.running = undefined;
@@ -46,21 +51,28 @@ export class Bubble extends Component<BubbleProps> {
     // Finished rather than cancelled: whoever awaits the old glide sees it end, not fail,
     // and its hold no longer covers the new inline position.
     if (glide && glide.animation.playState !== 'finished') glide.animation.finish();
-    if (!isVisibleMove(from, to) || typeof element.animate !== 'function') return;
+    if (!isGlidingMove(from, to) || typeof element.animate !== 'function') return;
     const animation = element.animate(glideKeyframes({ from, to }), {
       duration: GLIDE_LIFETIME_MS,
       easing: 'linear',
     });
-    this.running = { from, to: { left: to.left, top: to.top }, animation };
+    this.running = { from, to, animation };
   }
 
   override render({ offset, size }: BubbleProps) {
+    // A new offset less than half a pixel from the drawn one is not drawn (see glide.ts):
+    // the redraw then leaves the bubble's style alone, and one that changes no text either
+    // costs no style, layout or paint at all.
+    this.before = this.shown;
+    if (!this.shown || isDrawnMove(this.shown, offset)) {
+      this.shown = { left: offset.left, top: offset.top };
+    }
     return (
       <div
         ref={this.element}
         class={`bubble bubble--${size}`}
         data-testid="bubble"
-        style={{ transform: translate(offset) }}
+        style={{ transform: translate(this.shown) }}
       />
     );
   }

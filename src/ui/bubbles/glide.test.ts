@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_PERIOD_MS } from '../../core/tilt';
-import { GLIDE_LIFETIME_MS, GLIDE_MS, glideKeyframes, isVisibleMove, positionAt } from './glide';
+import {
+  GLIDE_LIFETIME_MS,
+  GLIDE_MS,
+  glideKeyframes,
+  isDrawnMove,
+  isGlidingMove,
+  positionAt,
+} from './glide';
 
 const glide = { from: { left: 100, top: 20 }, to: { left: 160, top: -10 } };
 
@@ -34,15 +41,19 @@ describe('glideKeyframes', () => {
   });
 });
 
-describe('isVisibleMove', () => {
+describe('isDrawnMove and isGlidingMove', () => {
   it.each([
-    [{ left: 0, top: 0 }, { left: 0, top: 0 }, false],
-    [{ left: 0, top: 0 }, { left: 0.49, top: 0 }, false],
-    [{ left: 0, top: 0 }, { left: 0.3, top: 0.39 }, false],
-    [{ left: 0, top: 0 }, { left: 0.3, top: 0.4 }, true],
-    [{ left: 10, top: 10 }, { left: 10, top: 9.5 }, true],
-    [{ left: 10, top: 10 }, { left: -50, top: 10 }, true],
-  ])('from %o to %o: %s', (from, to, visible) => {
-    expect(isVisibleMove(from, to)).toBe(visible);
+    // from, to, drawn, glides
+    [{ left: 0, top: 0 }, { left: 0, top: 0 }, false, false],
+    [{ left: 0, top: 0 }, { left: 0.49, top: 0 }, false, false],
+    [{ left: 0, top: 0 }, { left: 0.3, top: 0.39 }, false, false],
+    [{ left: 0, top: 0 }, { left: 0.3, top: 0.4 }, true, false],
+    [{ left: 10, top: 10 }, { left: 10, top: 9.5 }, true, false],
+    [{ left: 10, top: 10 }, { left: 10.99, top: 10 }, true, false],
+    [{ left: 10, top: 10 }, { left: 10.6, top: 10.8 }, true, true],
+    [{ left: 10, top: 10 }, { left: -50, top: 10 }, true, true],
+  ])('from %o to %o: drawn %s, glides %s', (from, to, drawn, glides) => {
+    expect(isDrawnMove(from, to)).toBe(drawn);
+    expect(isGlidingMove(from, to)).toBe(glides);
   });
 });

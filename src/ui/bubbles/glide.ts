@@ -29,13 +29,22 @@ export function positionAt({ from, to }: Glide, elapsed: number): Offset {
 
 /**
  * The smoothed angles creep towards a steady reading for many seconds, by ever smaller
- * fractions of a pixel; a move under half a CSS pixel is drawn as a step, which no one can
- * tell from a glide, instead of starting an animation for it.
+ * fractions of a pixel, and a hand's tremor moves the bubble by a pixel or so. A move
+ * under half a CSS pixel is not drawn at all: the bubble stays until its place is half a
+ * pixel off, which no one can see. A move under a pixel is drawn as a step: a glide over
+ * that distance looks the same and would cost the main thread two more frames.
  */
-export const MIN_GLIDE_PX = 0.5;
+export const MIN_DRAWN_PX = 0.5;
+export const MIN_GLIDE_PX = 1;
 
-export function isVisibleMove(from: Offset, to: Offset): boolean {
-  return Math.hypot(to.left - from.left, to.top - from.top) >= MIN_GLIDE_PX;
+const distance = (from: Offset, to: Offset) => Math.hypot(to.left - from.left, to.top - from.top);
+
+export function isDrawnMove(from: Offset, to: Offset): boolean {
+  return distance(from, to) >= MIN_DRAWN_PX;
+}
+
+export function isGlidingMove(from: Offset, to: Offset): boolean {
+  return distance(from, to) >= MIN_GLIDE_PX;
 }
 
 export const translate = ({ left, top }: Offset) => `translate(${left}px, ${top}px)`;
