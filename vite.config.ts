@@ -121,7 +121,7 @@ export default defineConfig({
       },
       workbox: {
         // Everything the build emits (the public files come from includeAssets and the icons).
-        globPatterns: ['index.html', 'assets/**/*'],
+        globPatterns: ['index.html', LICENCES_FILE, 'assets/**/*'],
         navigateFallback: 'index.html',
         // The app's one page, with any query: other paths are the host's 404s online, and
         // the worker does not answer them with the app either.
