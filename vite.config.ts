@@ -152,7 +152,7 @@ export default defineConfig({
     license: { fileName: LICENCES_FILE },
   },
   test: {
-    include: ['src/**/*.test.ts', 'hosting/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'hosting/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });
