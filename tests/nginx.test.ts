@@ -227,6 +227,7 @@ const TYPES: Record<string, RegExp> = {
   '.svg': /^image\/svg\+xml; charset=utf-8$/,
   '.txt': /^text\/plain; charset=utf-8$/,
   '.png': /^image\/png$/,
+  '.webp': /^image\/webp$/,
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.webmanifest', '.json', '.svg', '.txt']);
 
