@@ -11,12 +11,13 @@ export interface UpdatePromptProps {
   dialogs: DialogState;
 }
 
-/** The update bar, following the updates, HOLD and the open surfaces. It loads with the
- * first new version found, not with the first screen. */
 interface PromptState {
   visible: boolean;
   text: string;
 }
+
+/** The update bar, following the updates, HOLD and the open surfaces. It loads with the
+ * first new version found, not with the first screen. */
 
 export class UpdatePrompt extends Component<UpdatePromptProps, PromptState> {
   override state = { visible: this.shown(), text: this.text() };
