@@ -118,10 +118,24 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // The install sheet's preview, made from the built app by
+        // `npm run manifest-screenshots` at these sizes. Not in the offline copy: only the
+        // install sheet shows them, which the browser fetches itself, online; precached,
+        // they would add 33 KB to every install for nothing the app draws.
+        screenshots: [
+          { width: 390, height: 844, form_factor: 'narrow' },
+          { width: 844, height: 390, form_factor: 'wide' },
+        ].map(({ width, height, form_factor }) => ({
+          src: `screenshot-${form_factor}.webp`,
+          sizes: `${width}x${height}`,
+          type: 'image/webp',
+          form_factor: form_factor as 'narrow' | 'wide',
+          label: 'Kestrum on a 4:12 roof slope, on target',
+        })),
       },
       workbox: {
         // Everything the build emits (the public files come from includeAssets and the icons).
-        globPatterns: ['index.html', 'assets/**/*'],
+        globPatterns: ['index.html', LICENCES_FILE, 'assets/**/*'],
         navigateFallback: 'index.html',
         // The app's one page, with any query: other paths are the host's 404s online, and
         // the worker does not answer them with the app either.
@@ -152,7 +166,7 @@ export default defineConfig({
     license: { fileName: LICENCES_FILE },
   },
   test: {
-    include: ['src/**/*.test.ts', 'hosting/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'hosting/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import {
   contentSecurityPolicy,
   headersFor,
+  HOST_HEADERS,
+  HTTPS_HEADERS,
   IMMUTABLE,
   REVALIDATE,
   SECURITY_HEADERS,
@@ -29,7 +31,7 @@ describe('staticHostHeaders', () => {
   const matching = (path: string) =>
     written.filter(([p]) => (p.endsWith('*') ? path.startsWith(p.slice(0, -1)) : p === path));
 
-  it.each(['/', ...paths])('gives %s every header once, as headersFor does', (path) => {
+  it.each(['/', ...paths])('gives %s every header once, as headersFor does, and HSTS', (path) => {
     const merged: Record<string, string[]> = {};
     for (const [, headers] of matching(path)) {
       for (const [name, value] of Object.entries(headers)) (merged[name] ??= []).push(value);
@@ -37,11 +39,19 @@ describe('staticHostHeaders', () => {
     // Hosts join a header that two matching rules set: each must come from one rule.
     expect(Object.values(merged).every((values) => values.length === 1)).toBe(true);
     const single = Object.fromEntries(Object.entries(merged).map(([n, [v]]) => [n, v]));
-    expect(single).toEqual(headersFor(path));
+    expect(single).toEqual({ ...headersFor(path), ...HTTPS_HEADERS });
   });
 
-  it('caches the hashed files for good and checks everything else', () => {
+  it('sets no caching for a path that is no file: a host answers its 404 with its default', () => {
+    for (const path of ['/assets/index-00000000.js', '/nope']) {
+      expect(matching(path).map(([rule]) => rule)).toEqual(['/*']);
+    }
+    expect(matching('/assets/index-00000000.js')[0]![1]).toEqual(HOST_HEADERS);
+  });
+
+  it('caches the hashed files for good and checks everything else, and every 404', () => {
     expect(headersFor('/assets/index-a1b2.js')['Cache-Control']).toBe(IMMUTABLE);
+    expect(headersFor('/assets/index-a1b2.js', false)['Cache-Control']).toBe(REVALIDATE);
     for (const path of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/icon-192.png']) {
       expect(headersFor(path)['Cache-Control'], path).toBe(REVALIDATE);
     }
@@ -66,9 +76,9 @@ describe("the README's nginx example", () => {
       [...block.matchAll(/^\s*add_header ([\w-]+) "([^"]*)" always;$/gm)].map(([, n, v]) => [n, v]),
     );
 
-  it('sends the same security headers', () => {
+  it('sends the same security headers, and HSTS', () => {
     expect(nginx.length).toBeGreaterThan(0);
-    expect(added(nginx[0]!)).toEqual(SECURITY_HEADERS);
+    expect(added(nginx[0]!)).toEqual({ ...SECURITY_HEADERS, ...HTTPS_HEADERS });
   });
 
   it('caches /assets/ for good and revalidates every other location', () => {

@@ -75,6 +75,21 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
   'Permissions-Policy': PERMISSIONS_POLICY,
 };
 
+/**
+ * What a host that serves the app over HTTPS adds: browsers then refuse plain HTTP for the
+ * app's name for a year. Not for subdomains, which may be other sites of the same owner;
+ * not from `vite preview`, which serves plain HTTP or a development certificate.
+ */
+export const HTTPS_HEADERS: Readonly<Record<string, string>> = {
+  'Strict-Transport-Security': 'max-age=31536000',
+};
+
+/** What a production host sends with every response. */
+export const HOST_HEADERS: Readonly<Record<string, string>> = {
+  ...SECURITY_HEADERS,
+  ...HTTPS_HEADERS,
+};
+
 /** Where the build puts the files whose names carry a hash of their content. */
 export const HASHED_DIR = '/assets/';
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -82,29 +97,33 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
  * each time: a browser keeps its copy but checks it first, so an update is seen at once. */
 export const REVALIDATE = 'no-cache';
 
-export function cacheControlFor(path: string): string {
-  return path.startsWith(HASHED_DIR) ? IMMUTABLE : REVALIDATE;
+/** A file of the build is cached by its kind; a missing one is asked for anew each time,
+ * so that a 404 for a hashed name, met while a deployment is half done, is not kept for a
+ * year. */
+export function cacheControlFor(path: string, found = true): string {
+  return found && path.startsWith(HASHED_DIR) ? IMMUTABLE : REVALIDATE;
 }
 
-/** Every header a response for `path` carries. */
-export function headersFor(path: string): Record<string, string> {
-  return { ...SECURITY_HEADERS, 'Cache-Control': cacheControlFor(path) };
+/** Every header that `vite preview` sends for `path`, a file of the build or not. */
+export function headersFor(path: string, found = true): Record<string, string> {
+  return { ...SECURITY_HEADERS, 'Cache-Control': cacheControlFor(path, found) };
 }
 
 /**
  * The `_headers` file that Netlify and Cloudflare Pages read, for the files in `paths`.
  * Both send every matching rule's headers and join a header that two rules set, so each
- * path gets its Cache-Control from exactly one rule.
+ * path gets its Cache-Control from exactly one rule. Each file is named on its own, with
+ * no rule for `/assets/*`: a path that is no file (a 404) then matches no caching rule, and
+ * both hosts answer it with their default, `public, max-age=0, must-revalidate`.
  */
 export function staticHostHeaders(paths: readonly string[]): string {
   const block = (path: string, headers: Record<string, string>) =>
     [path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`)].join('\n');
-  const revalidated = ['/', ...paths.filter((p) => !p.startsWith(HASHED_DIR))];
+  const files = [...new Set(['/', ...paths])];
   return [
     '# Written by the build from hosting/headers.ts.',
-    block('/*', SECURITY_HEADERS),
-    block(`${HASHED_DIR}*`, { 'Cache-Control': IMMUTABLE }),
-    ...[...new Set(revalidated)].map((path) => block(path, { 'Cache-Control': REVALIDATE })),
+    block('/*', HOST_HEADERS),
+    ...files.map((path) => block(path, { 'Cache-Control': cacheControlFor(path) })),
     '',
   ].join('\n');
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -20,6 +21,21 @@ function packageNotice(root: string, name: string): string {
   if (!file) throw new Error(`${name} ships no licence file`);
   const text = readFileSync(join(dir, file), 'utf8').trim();
   return `## ${name} - ${version}${license ? ` (${license})` : ''}\n\n${text}\n`;
+}
+
+/**
+ * The worker's precache list was written before the notices above were added: its revision
+ * of the file becomes that of the file as served, so a change to those notices alone still
+ * reaches the offline copy.
+ */
+function pinPrecacheRevision(dist: string, text: string): void {
+  const worker = join(dist, 'sw.js');
+  const entry = new RegExp(`(url:"${LICENCES_FILE.replace('.', '\\.')}",revision:")[0-9a-f]+(")`);
+  const code = readFileSync(worker, 'utf8');
+  if (!entry.test(code)) throw new Error(`the service worker does not precache ${LICENCES_FILE}`);
+  // The precache's own revisions are MD5 sums of the files.
+  const revision = createHash('md5').update(text).digest('hex');
+  writeFileSync(worker, code.replace(entry, `$1${revision}$2`));
 }
 
 /**
@@ -56,6 +72,7 @@ export function workerRuntimeLicences(): Plugin {
           text += `\n${packageNotice(config.root, name)}`;
         }
         writeFileSync(listing, text);
+        pinPrecacheRevision(dist, text);
       },
     },
   };

@@ -45,6 +45,9 @@ export function productionHosting(): Plugin {
   const distOf = (c: ResolvedConfig) => resolve(c.root, c.build.outDir);
   return {
     name: 'kestrum:production-hosting',
+    // A production host answers no other origin: Vite's preview would otherwise allow any
+    // page on a localhost port to read every response.
+    config: () => ({ preview: { cors: false } }),
     configResolved(resolved) {
       config = resolved;
     },
@@ -61,10 +64,11 @@ export function productionHosting(): Plugin {
       const dist = distOf(server.config);
       server.middlewares.use((req, res, next) => {
         const pathname = new URL(req.url ?? '/', 'http://host').pathname;
-        for (const [name, value] of Object.entries(headersFor(pathname))) {
+        const found = servesPath(dist, pathname);
+        for (const [name, value] of Object.entries(headersFor(pathname, found))) {
           res.setHeader(name, value);
         }
-        if (servesPath(dist, pathname)) return next();
+        if (found) return next();
         const page = join(dist, NOT_FOUND_PAGE);
         res.statusCode = 404;
         res.setHeader('Content-Type', 'text/html; charset=utf-8');

@@ -56,8 +56,11 @@ test.describe('headers', () => {
       for (const [name, values] of Object.entries(written)) {
         // One rule per header and path: a host joins the values of two with a comma.
         expect(values, `${path}: ${name} in dist/_headers`).toHaveLength(1);
+        // HSTS is for the HTTPS hosts only; the preview serves plain HTTP.
+        if (name === 'strict-transport-security') continue;
         expect(served[name], `${path}: ${name}`).toBe(values[0]);
       }
+      expect(written['strict-transport-security'], path).toEqual(['max-age=31536000']);
       expect(served['cache-control'], path).toBe(
         path.startsWith('/assets/') ? IMMUTABLE : 'no-cache',
       );
@@ -117,6 +120,36 @@ test.describe('paths', () => {
       expect(response.status(), path).toBe(404);
       expect(await response.text(), path).toContain('Not found');
       expectSecurityHeaders(response.headers(), path);
+      // Asked for anew each time: a hashed name that 404s now may be there a moment later.
+      expect(response.headers()['cache-control'], path).toBe('no-cache');
+    }
+    // No caching rule of dist/_headers matches them either.
+    const rules = staticHostRules();
+    for (const path of missing) {
+      expect(rulesFor(rules, path)['cache-control'], path).toBeUndefined();
+    }
+  });
+
+  test('no other origin may read a response: no CORS header for a page on another port', async ({
+    request,
+    baseURL,
+  }) => {
+    const port = Number(new URL(baseURL!).port);
+    const others = [`http://127.0.0.1:${port + 1}`, 'http://localhost:5173', 'http://[::1]:4173'];
+    for (const origin of others) {
+      for (const path of ['/', '/manifest.webmanifest', '/licences.txt']) {
+        const response = await request.get(path, { headers: { origin } });
+        expect(response.status(), `${origin} ${path}`).toBe(200);
+        expect(response.headers()['access-control-allow-origin'], `${origin} ${path}`).toBe(
+          undefined,
+        );
+      }
+      const preflight = await request.fetch('/', {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      expect(preflight.headers()['access-control-allow-origin'], origin).toBeUndefined();
+      expect(preflight.headers()['access-control-allow-methods'], origin).toBeUndefined();
     }
   });
 

@@ -1,64 +1,23 @@
 // A new version reaches an app that is left open: it is fetched at start, on coming back
 // into view and hourly, offered on a bar that waits out HOLD and open surfaces, and taken
 // in at the user's tap with every stored reading and setting as it was.
-import type { BrowserContext, Page } from '@playwright/test';
-import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { variant, VARIANTS } from './support/variants.mjs';
+import {
+  bar,
+  comeBackIntoView,
+  controlled,
+  phoneWindow,
+  reload,
+  stored,
+  swappableHost,
+  version,
+} from './support/deploy';
 import { holdAndRelease, recordToasts, screen } from './support/faults';
-import { expect, Sensor, serveDirectory, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const NEXT = VARIANTS.next.KESTRUM_VERSION;
 const DIST = join(import.meta.dirname, '..', 'dist');
-
-/**
- * A host of its own at a fixed origin whose files can be replaced by another build's, as a
- * deployment replaces them.
- */
-async function swappableHost(first: string) {
-  const root = await mkdtemp(join(tmpdir(), 'kestrum-host-'));
-  await cp(first, root, { recursive: true });
-  const server = await serveDirectory(root);
-  return {
-    url: `http://127.0.0.1:${server.port}/`,
-    async publish(build: string) {
-      for (const entry of await readdir(root)) {
-        await rm(join(root, entry), { recursive: true, force: true });
-      }
-      await cp(build, root, { recursive: true });
-    },
-    async close() {
-      await server.close();
-      await rm(root, { recursive: true, force: true });
-    },
-  };
-}
-
-const bar = (page: Page) => page.getByRole('status').filter({ hasText: 'New version available' });
-const reload = (page: Page) => bar(page).getByRole('button', { name: 'RELOAD', exact: true });
-const version = (page: Page) => page.evaluate(() => document.documentElement.dataset.version);
-
-async function controlled(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 20_000 })
-    .toBe(true);
-}
-
-/** A window of the app on a phone: with a sensor, so no notice moves the bar up under a tap. */
-async function phoneWindow(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await (await Sensor.attach(page)).set(0, 0, 9.8);
-  return page;
-}
-
-/** Everything the app keeps on the phone. */
-const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.entries(localStorage).sort()));
-
-/** What a return to the app does: the page says it is visible again. */
-const comeBackIntoView = (page: Page) =>
-  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
 let host: Awaited<ReturnType<typeof swappableHost>>;
 let next: string;

@@ -1,3 +1,22 @@
+const failureListeners: (() => void)[] = [];
+
+/**
+ * Hears of every chunk that failed to load (see `reportingFailure`), once the callers of
+ * that load have undone what they began (a surface asked for closes again).
+ */
+export function onLoadFailure(listener: () => void): void {
+  failureListeners.push(listener);
+}
+
+/** The load of a chunk, its failure told to `onLoadFailure`'s listeners: after an update
+ * this window's own files may be gone. */
+export function reportingFailure<T>(load: Promise<T>): Promise<T> {
+  return load.catch((error: unknown) => {
+    setTimeout(() => failureListeners.forEach((listener) => listener()));
+    throw error;
+  });
+}
+
 /**
  * A chunk loaded once, on first need: every caller gets the same load, and one that failed
  * (offline before the offline copy was made) is tried again at the next call.
@@ -5,7 +24,7 @@
 export function lazily<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () =>
-    (loading ??= load().catch((error: unknown) => {
+    (loading ??= reportingFailure(load()).catch((error: unknown) => {
       loading = undefined;
       throw error;
     }));

@@ -13,7 +13,7 @@ import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-wat
 import { KestrumApp } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
-import { lazily, withStyleSheet } from './lazily';
+import { lazily, reportingFailure, withStyleSheet } from './lazily';
 import { lazyPreferences } from './lazy-preferences';
 import { followOtherCopies } from './other-copies';
 import { createReadingsExport } from './readings-export';
@@ -66,7 +66,9 @@ followOtherCopies(level, onOtherCopyChange);
 // The stored values this copy could not read at start, once it can.
 preferences.onMissedLoad(() => void level._takeOtherCopyChange(undefined));
 followGuide(level, async () => {
-  const { browserGuideEnvironment, GuideTone } = await import('../platform/guide-tone');
+  const { browserGuideEnvironment, GuideTone } = await reportingFailure(
+    import('../platform/guide-tone'),
+  );
   return new GuideTone(browserGuideEnvironment());
 });
 

@@ -1,4 +1,5 @@
 import type { ReadingsExport } from '../core/ports';
+import { reportingFailure } from './lazily';
 
 type ShareChunk = typeof import('./share-readings');
 
@@ -10,7 +11,7 @@ type ShareChunk = typeof import('./share-readings');
  * nothing.
  */
 export function createReadingsExport(
-  load: () => Promise<ShareChunk> = () => import('./share-readings'),
+  load: () => Promise<ShareChunk> = () => reportingFailure(import('./share-readings')),
 ): ReadingsExport {
   return {
     async share(readings, now) {

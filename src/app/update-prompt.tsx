@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import type { _LevelScreenState } from '../core/level';
 import { UpdateBar } from '../ui/update-bar/UpdateBar';
-import { updateBarShown } from '../ui/update-bar/model';
+import { updateBarShown, updateBarText } from '../ui/update-bar/model';
 import { anySurfaceOpen, type DialogState } from './dialogs';
 import type { AppUpdates } from './updates';
 
@@ -11,10 +11,16 @@ export interface UpdatePromptProps {
   dialogs: DialogState;
 }
 
+interface PromptState {
+  visible: boolean;
+  text: string;
+}
+
 /** The update bar, following the updates, HOLD and the open surfaces. It loads with the
  * first new version found, not with the first screen. */
-export class UpdatePrompt extends Component<UpdatePromptProps, { visible: boolean }> {
-  override state = { visible: this.shown() };
+
+export class UpdatePrompt extends Component<UpdatePromptProps, PromptState> {
+  override state = { visible: this.shown(), text: this.text() };
   private stops: (() => void)[] = [];
 
   private shown(): boolean {
@@ -26,12 +32,18 @@ export class UpdatePrompt extends Component<UpdatePromptProps, { visible: boolea
     });
   }
 
+  private text(): string {
+    return updateBarText(this.props.updates.outdated);
+  }
+
   override componentDidMount(): void {
     // The level tells of every change, dialogs included; the state only changes (and this
     // redraws) when the answer does.
     const sync = () => {
-      const visible = this.shown();
-      if (visible !== this.state.visible) this.setState({ visible });
+      const [visible, text] = [this.shown(), this.text()];
+      if (visible !== this.state.visible || text !== this.state.text) {
+        this.setState({ visible, text });
+      }
     };
     this.stops = [this.props.updates.subscribe(sync), this.props.level.subscribe(sync)];
     sync();
@@ -41,7 +53,7 @@ export class UpdatePrompt extends Component<UpdatePromptProps, { visible: boolea
     this.stops.forEach((stop) => stop());
   }
 
-  override render({ updates }: UpdatePromptProps, { visible }: { visible: boolean }) {
-    return <UpdateBar shown={visible} onReload={() => updates.apply()} />;
+  override render({ updates }: UpdatePromptProps, { visible, text }: PromptState) {
+    return <UpdateBar shown={visible} text={text} onReload={() => updates.apply()} />;
   }
 }

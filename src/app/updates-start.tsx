@@ -4,8 +4,8 @@
 import { render } from 'preact';
 import type { _LevelScreenState } from '../core/level';
 import updateBarStyle from '../ui/update-bar/update-bar.css?url';
-import type { DialogState } from './dialogs';
-import { lazily, withStyleSheet } from './lazily';
+import { anySurfaceOpen, type DialogState } from './dialogs';
+import { lazily, onLoadFailure, withStyleSheet } from './lazily';
 import { registerServiceWorker } from './pwa';
 
 /** Registers the worker and, with the first new version found, puts the update bar in a
@@ -28,4 +28,5 @@ export function startUpdates(
   updates.subscribe(() => {
     if (updates.available) showUpdateBar().catch(() => {});
   });
+  onLoadFailure(() => updates.codeMissing(level._isHeld || anySurfaceOpen(dialogs)));
 }

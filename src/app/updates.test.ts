@@ -114,4 +114,45 @@ describe('AppUpdates', () => {
     t.fire('controlling');
     expect(t.updates.available).toBe(true);
   });
+
+  describe('code that fails to load', () => {
+    it.each([
+      {
+        when: 'before any take-over: the network',
+        controlling: false,
+        busy: false,
+        reload: false,
+        outdated: false,
+      },
+      {
+        when: 'after a take-over, nothing held or open',
+        controlling: true,
+        busy: false,
+        reload: true,
+        outdated: false,
+      },
+      {
+        when: 'after a take-over, a reading held or a surface open',
+        controlling: true,
+        busy: true,
+        reload: false,
+        outdated: true,
+      },
+    ])('$when', async ({ controlling, busy, reload, outdated }) => {
+      const t = setUp();
+      await t.attached;
+      t.fire('waiting');
+      if (controlling) t.fire('controlling');
+      const before = t.notified();
+      t.updates.codeMissing(busy);
+      expect(t.log.includes('reload')).toBe(reload);
+      expect(t.updates.outdated).toBe(outdated);
+      expect(t.notified() - before).toBe(outdated ? 1 : 0);
+      // The bar's tap still does it.
+      if (outdated) {
+        t.updates.apply();
+        expect(t.log).toContain('reload');
+      }
+    });
+  });
 });

@@ -34,6 +34,8 @@ export class AppUpdates {
   private waiting = false;
   /** Another window let the new version in: this one still runs the old code. */
   private stale = false;
+  /** And some of that code, which the new version's files replaced, failed to load. */
+  private broken = false;
   private requested = false;
   private worker: UpdateWorker | undefined;
   private readonly listeners = new Set<() => void>();
@@ -42,6 +44,24 @@ export class AppUpdates {
 
   get available(): boolean {
     return this.waiting || this.stale;
+  }
+
+  /** This window can no longer load all of its code: only a reload mends it. */
+  get outdated(): boolean {
+    return this.broken;
+  }
+
+  /**
+   * Code this window loads on demand failed to load. Once another window has let the new
+   * version in, that is because the old version's files are gone: the window reloads into
+   * the new one at once, unless `busy` (a reading held, a dialog or sheet open), which a
+   * reload would throw away; then it says so and leaves the reload to the user. Before
+   * that, a failure is the network's, and the next attempt may do.
+   */
+  codeMissing(busy: boolean): void {
+    if (!this.stale) return;
+    if (!busy) this.env.reload();
+    else if (!this.broken) this.change(() => (this.broken = true));
   }
 
   subscribe(listener: () => void): () => void {

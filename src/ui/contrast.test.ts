@@ -160,6 +160,7 @@ const TEXTS: [string, Rgba, Rgba, number, boolean][] = [
   ['history time', cssColour('.tile__time', 'color'), cssColour('.tile', 'background'), 14, false],
   ['settings subtitle', cssColour('.sheet-row__subtitle', 'color'), sheet, 14, false],
   ['Clear All History', cssColour('.sheet-action', 'color'), sheet, 18, false],
+  ['Licences link', cssColour('.sheet-link', 'color'), sheet, 16, false],
   ['calibration title', hex(COLORS.white), dialog, 24, false],
   ['calibration step heading', calibrationHeading(1), dialog, 18, true],
   ['calibration second step heading', calibrationHeading(2), dialog, 18, true],

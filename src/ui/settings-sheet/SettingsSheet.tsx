@@ -118,6 +118,10 @@ function content(level: _LevelScreenState, canVibrate: boolean) {
         {icon(mdiDelete, 24)}
         <span>Clear All History</span>
       </button>
+      {/* A window of its own, so the sheet and the reading stay as they are. */}
+      <a class="sheet-link" href={m.licences.href} target="_blank" rel="noopener">
+        {m.licences.text}
+      </a>
     </>
   );
 }

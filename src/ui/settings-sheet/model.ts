@@ -21,6 +21,9 @@ export interface SettingsSheetModel {
   /** The slider's value: the position nearest the tolerance. */
   readonly sliderValue: number;
   readonly guide: boolean;
+  /** The last row: the notices of the code the app is built from, a file of its own that
+   * the offline copy holds too. */
+  readonly licences: { readonly text: string; readonly href: string };
 }
 
 /** Position 1 … 10 nearest to a value; only a store edited by hand holds a tolerance
@@ -46,6 +49,8 @@ export function toleranceFromSlider(reported: number, current: number): number |
 
 export const HAPTIC_SUBTITLE = 'Vibrate when on target';
 export const NO_VIBRATION = 'Not available on this phone';
+/** Beside the page, wherever the app is served from. */
+export const LICENCES_LINK = { text: 'Licences', href: 'licences.txt' } as const;
 
 export function settingsSheetModel(level: SheetState, canVibrate: boolean): SettingsSheetModel {
   return {
@@ -57,5 +62,6 @@ export function settingsSheetModel(level: SheetState, canVibrate: boolean): Sett
     toleranceText: `±${fixed(level._tolerance, 2)}°`,
     sliderValue: valueAt(sliderPosition(level._tolerance)),
     guide: level._guideEnabled,
+    licences: LICENCES_LINK,
   };
 }

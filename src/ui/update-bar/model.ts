@@ -1,4 +1,6 @@
 export const UPDATE_TEXT = 'New version available';
+/** When this window's code can no longer load all of its parts. */
+export const OUTDATED_TEXT = 'Reload to update';
 export const RELOAD_TEXT = 'RELOAD';
 
 export interface UpdateBarInput {
@@ -16,4 +18,9 @@ export interface UpdateBarInput {
  */
 export function updateBarShown({ available, held, surfaceOpen }: UpdateBarInput): boolean {
   return available && !held && !surfaceOpen;
+}
+
+/** What the bar says: a new version, or that only a reload lets this window work on. */
+export function updateBarText(outdated: boolean): string {
+  return outdated ? OUTDATED_TEXT : UPDATE_TEXT;
 }
