@@ -21,7 +21,7 @@ const UPRIGHT = 90;
  * it from 90°, so PLUMB needs this to know which way the top leans.
  */
 export function facingOf(x: number, y: number, z: number): number {
-  return (Math.atan2(z, Math.hypot(x, y)) * 180) / PI;
+  return (Math.atan2(z, Math.hypot(x, y)) * 180) / Math.PI;
 }
 
 export interface Tilt {
