@@ -13,6 +13,7 @@ import type { SlopeDraft } from './slope-entry';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
+  isOnTarget,
   LEVEL_THRESHOLD,
   SAMPLE_PERIOD_MS,
   smooth,
@@ -153,7 +154,7 @@ export class _LevelScreenState {
         this._wasOnTarget = false;
         return;
       }
-      const onTarget = this._tolerance >= Math.abs(angle - target.angle);
+      const onTarget = isOnTarget(angle, target.angle, this._tolerance);
       if (onTarget && !this._wasOnTarget) {
         if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
         if (this._audioEnabled) void this._playBeep();

@@ -30,12 +30,14 @@ export function displayAngleOf(mode: string, pitch: number, roll: number): numbe
   return Math.abs(roll);
 }
 
-/** Distance from the target, +Infinity without one. NaN never counts as on target
- * because `NaN <= tolerance` is false. */
+/** Distance from the target, +Infinity without one. */
 export function targetDistance(angle: number, targetAngle: number | undefined): number {
   return targetAngle === undefined ? Infinity : Math.abs(Math.abs(angle) - targetAngle);
 }
 
+/** The one on-target test: the sample handler, the screen, the chips and the which-way line
+ * all take it. An angle that is not a number is never on target (`NaN <= tolerance` is
+ * false). */
 export function isOnTarget(
   angle: number,
   targetAngle: number | undefined,

@@ -1,6 +1,6 @@
 // Which way to move the phone to bring the display angle toward level, or toward the
 // target when one is set, in the screen's own directions.
-import { LEVEL_THRESHOLD, type Mode } from './tilt';
+import { isOnTarget, LEVEL_THRESHOLD, type Mode } from './tilt';
 
 export type Move =
   | 'RAISE LEFT END'
@@ -12,7 +12,6 @@ export type Move =
   | 'TILT TOP RIGHT'
   | 'TILT TOP ANY WAY';
 
-const PI = 3.141592653589793;
 const UPRIGHT = 90;
 
 /**
@@ -54,11 +53,13 @@ export function whichWay(t: Tilt): Move | undefined {
   // The display angle is |error|; the move says whether the error must rise or fall.
   const error = plumb ? t.pitch - UPRIGHT : t.roll;
   const shown = Math.abs(error);
+  // An angle that is not a number tells no way to go.
+  if (Number.isNaN(shown)) return undefined;
   let grow = false;
   if (t.targetAngle === undefined) {
-    if (!(shown >= LEVEL_THRESHOLD)) return undefined;
+    if (shown < LEVEL_THRESHOLD) return undefined;
   } else {
-    if (!(Math.abs(shown - t.targetAngle) > t.tolerance)) return undefined;
+    if (isOnTarget(shown, t.targetAngle, t.tolerance)) return undefined;
     grow = shown < t.targetAngle;
     if (grow && shown <= t.tolerance) return plumb ? 'TILT TOP ANY WAY' : 'RAISE EITHER END';
   }

@@ -1,6 +1,6 @@
 import type { _LevelScreenState } from '../../core/level';
 import { fixed } from '../../core/slope';
-import { MODES, targetDistance, type Mode } from '../../core/tilt';
+import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
 import { historyTile, RECENT_ROWS, showAllText, type HistoryTile } from '../recent-readings/model';
 import { coarseCaption, steadyCue, type SteadyCueModel } from '../angle-notes/model';
 import { bubbleGeometry, type BubbleGeometry } from '../bubbles/geometry';
@@ -124,8 +124,7 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
   const angle = level._displayAngle();
   const target = level._target;
   const distance = targetDistance(angle, target?.angle);
-  // NaN <= tolerance is false, so a distance that is not a number never counts.
-  const onTarget = distance <= level._tolerance;
+  const onTarget = isOnTarget(angle, target?.angle, level._tolerance);
   return {
     angle,
     onTarget,
