@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice, settle, startedLevel } from '../core/fakes';
-import { entry, storedList } from '../core/test-level';
+import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
+import { entry, storedList } from '../testing/level-with-store';
 import { createStoreProvider } from '../storage/kv-store';
-import { memoryBackend } from '../storage/memory-store';
+import { memoryBackend } from '../testing/memory-backend';
 import { createPreferences, type Preferences } from '../storage/preferences';
 import { lazyPreferences } from './lazy-preferences';
 

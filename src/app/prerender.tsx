@@ -1,8 +1,8 @@
 // The start-up screen, drawn at build time into index.html (see vite.config.ts): the level
 // as a fresh state shows it before any sample or stored setting has arrived, so the large
 // angle paints from the HTML and the style sheet while the script is still on its way.
-import { fakeDevice } from '../core/fakes';
 import { _LevelScreenState } from '../core/level';
+import type { LevelPlatform } from '../core/ports';
 import { renderToHtml } from '../ui/html';
 import { ICON_PATHS, iconSprite } from '../ui/icon-paths';
 import { setIconPaths } from '../ui/icons';
@@ -12,9 +12,41 @@ import { LevelScreen } from '../ui/main-screen/LevelScreen';
  * the start-up mode is the bullseye. */
 const START_WIDTH = 390;
 
+function never(): never {
+  throw new Error('the level drawn at build time is never started');
+}
+
+/** Drawing a fresh state asks nothing of the device: the level is never started. */
+const UNSTARTED: LevelPlatform = {
+  accelerometer: { subscribe: never },
+  vibrator: { vibrate: never },
+  host: { invoke: never },
+  orientation: { setAllowed: never, screenSize: never },
+  toast: { show: never },
+  clock: { now: never },
+  dialogs: {
+    openCalibration: never,
+    closeCalibration: never,
+    openSettings: never,
+    closeSettings: never,
+    openSlopeEntry: never,
+    closeSlopeEntry: never,
+    openReadings: never,
+    closeReadings: never,
+  },
+  preferences: {
+    load: never,
+    reload: never,
+    saveSettings: never,
+    saveHistory: never,
+    removeHistory: never,
+  },
+  readingsExport: { share: never },
+};
+
 export function prerender(): string {
   setIconPaths(ICON_PATHS);
-  const level = new _LevelScreenState(fakeDevice().platform);
+  const level = new _LevelScreenState(UNSTARTED);
   return renderToHtml(<LevelScreen level={level} screenWidth={START_WIDTH} />);
 }
 

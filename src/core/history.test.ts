@@ -3,8 +3,8 @@ import { _presets } from './presets';
 import { decodeEntry } from '../storage/entry-codec';
 import { HISTORY_CAP } from './history';
 import { LocalDateTime } from '../storage/local-date-time';
-import { quotaExceeded, type Seed } from '../storage/memory-store';
-import { entry, levelWithStore, measuring, settle, storedList } from './test-level';
+import { quotaExceeded, type Seed } from '../testing/memory-backend';
+import { entry, levelWithStore, measuring, settle, storedList } from '../testing/level-with-store';
 
 const toasts = (events: string[]) => events.filter((e) => e.startsWith('toast'));
 

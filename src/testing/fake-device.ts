@@ -3,12 +3,18 @@
 import type { KeyValueStore } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { createPreferences } from '../storage/preferences';
-import { _LevelScreenState } from './level';
+import { _LevelScreenState } from '../core/level';
 import type { Reading } from '../storage/reading';
-import type { AccelSample, LevelPlatform, Orientation, SampleFrame, ToastAction } from './ports';
+import type {
+  AccelSample,
+  LevelPlatform,
+  Orientation,
+  SampleFrame,
+  ToastAction,
+} from '../core/ports';
 // The level loads this on demand (see `_storeWork`); loaded here up front, its import is
 // answered within the tick that `settle` waits for, as a cached chunk is in the browser.
-import './records-store';
+import '../core/records-store';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;

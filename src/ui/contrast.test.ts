@@ -3,7 +3,7 @@
 // from the style sheet and the view models themselves, so a changed colour is checked too.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../core/fakes';
+import { fakeDevice } from '../testing/fake-device';
 import { _LevelScreenState } from '../core/level';
 import { calibrationDialogModel } from './calibration-dialog/model';
 import { CALIBRATE, mainScreenModel } from './main-screen/model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../../core/fakes';
+import { fakeDevice } from '../../testing/fake-device';
 import { _LevelScreenState } from '../../core/level';
 import { COLORS } from '../theme';
 import { calibrationDialogModel } from './model';

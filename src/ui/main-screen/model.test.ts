@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { customTarget } from '../../core/target';
-import { fakeDevice } from '../../core/fakes';
+import { fakeDevice } from '../../testing/fake-device';
 import { _LevelScreenState } from '../../core/level';
 import { _presets } from '../../core/presets';
 import { LocalDateTime } from '../../storage/local-date-time';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../../core/fakes';
+import { fakeDevice } from '../../testing/fake-device';
 import { _LevelScreenState } from '../../core/level';
-import { reading } from '../../core/test-level';
+import { reading } from '../../testing/level-with-store';
 import { mainScreenModel } from './model';
 
 function screen(pitch: number, metric: boolean, history = 0) {

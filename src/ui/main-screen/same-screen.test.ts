@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../../core/fakes';
+import { fakeDevice } from '../../testing/fake-device';
 import { _presets } from '../../core/presets';
 import { _LevelScreenState } from '../../core/level';
 import { setIconPaths } from '../icons';
