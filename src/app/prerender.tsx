@@ -34,13 +34,7 @@ const UNSTARTED: LevelPlatform = {
     openReadings: never,
     closeReadings: never,
   },
-  preferences: {
-    load: never,
-    reload: never,
-    saveSettings: never,
-    saveHistory: never,
-    removeHistory: never,
-  },
+  store: { preferences: never, anythingStored: never },
   readingsExport: { share: never },
 };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodeEntry } from '../storage/entry-codec';
 import { LocalDateTime } from '../storage/local-date-time';
 import { quotaExceeded } from '../testing/memory-backend';
-import { UNDO_MS } from './records';
+import { UNDO_MS } from './hold';
 import {
   entry,
   levelWithStore,

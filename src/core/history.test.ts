@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _presets } from './presets';
 import { decodeEntry } from '../storage/entry-codec';
-import { HISTORY_CAP } from './history';
+import { HISTORY_CAP } from './hold';
 import { LocalDateTime } from '../storage/local-date-time';
 import { quotaExceeded, type Seed } from '../testing/memory-backend';
 import { entry, levelWithStore, measuring, settle, storedList } from '../testing/level-with-store';

@@ -12,9 +12,10 @@ import type {
   SampleFrame,
   ToastAction,
 } from '../core/ports';
-// The level loads this on demand (see `_storeWork`); loaded here up front, its import is
-// answered within the tick that `settle` waits for, as a cached chunk is in the browser.
-import '../core/records-store';
+// The store gate loads this with the store's code (see store-gate.ts); loaded here up
+// front, its import is answered within the tick that `settle` waits for, as a cached chunk
+// is in the browser.
+import '../core/history-merge';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
@@ -41,6 +42,7 @@ export function fakeDevice(): FakeDevice {
   let onSample: ((sample: AccelSample, frame?: SampleFrame) => void) | undefined;
   const toastActions = new Map<string, ToastAction>();
   const shared: (readonly Reading[])[] = [];
+  const preferences = createPreferences(() => device.store());
   const device: FakeDevice = {
     events,
     subscriptions,
@@ -111,7 +113,10 @@ export function fakeDevice(): FakeDevice {
           return Promise.resolve();
         },
       },
-      preferences: createPreferences(() => device.store()),
+      store: {
+        preferences: () => Promise.resolve(preferences),
+        anythingStored: () => true,
+      },
     },
   };
   return device;
