@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
-import { decodeEntry } from '../storage/entry-codec';
+import { decodeEntry } from '../storage/entry-decode';
 import { createStoreProvider } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { memoryBackend, quotaExceeded } from '../testing/memory-backend';

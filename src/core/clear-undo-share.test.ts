@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeEntry } from '../storage/entry-codec';
+import { encodeEntry } from '../storage/entry-encode';
 import { LocalDateTime } from '../storage/local-date-time';
 import { quotaExceeded } from '../testing/memory-backend';
 import { UNDO_MS } from './hold';

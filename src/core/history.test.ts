@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { _presets } from './presets';
-import { decodeEntry } from '../storage/entry-codec';
+import { decodeEntry } from '../storage/entry-decode';
 import { HISTORY_CAP } from './hold';
 import { LocalDateTime } from '../storage/local-date-time';
 import { quotaExceeded, type Seed } from '../testing/memory-backend';

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { oddValue, storedEntry, storedHistory, storedValue } from '../../tests/support/arbitraries';
 import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
-import { decodeEntry } from '../storage/entry-codec';
+import { decodeEntry } from '../storage/entry-decode';
 import { createStoreProvider } from '../storage/kv-store';
 import { memoryBackend } from '../testing/memory-backend';
 import { Reading } from '../storage/reading';

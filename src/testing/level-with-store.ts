@@ -1,6 +1,6 @@
 // A started level over an in-memory device store, for the preferences and history tests.
 import { fakeDevice, settle, startedLevel } from './fake-device';
-import { encodeEntry } from '../storage/entry-codec';
+import { encodeEntry } from '../storage/entry-encode';
 import { createStoreProvider } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { memoryBackend, type MemoryBackend, type Seed } from './memory-backend';
