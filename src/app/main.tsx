@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { _LevelScreenState } from '../core/level';
 import { ALL_ORIENTATIONS } from '../core/orientation-policy';
-import { browserMotionEnvironment, MotionInput } from '../platform/accelerometer';
+import { browserMotionEnvironment, MotionInput } from '../platform/motion-input';
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';

@@ -4,7 +4,7 @@ import { finiteDouble } from '../../tests/support/arbitraries';
 import { fakeDevice } from '../testing/fake-device';
 import { _LevelScreenState } from '../core/level';
 import type { AccelSample } from '../core/ports';
-import { MotionInput } from './accelerometer';
+import { MotionInput } from './motion-input';
 
 const PERIOD = 200;
 
