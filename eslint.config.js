@@ -26,12 +26,19 @@ const LAYERS = {
       'storage must not depend on the level, the app, the screen or the browser adapters',
     ),
   ),
-  ui: ['platform', 'app'].map((name) =>
-    folder(
-      name,
-      'the screen gets data and callbacks from the app; it never calls the browser adapters',
+  ui: [
+    ...['platform', 'app'].map((name) =>
+      folder(
+        name,
+        'the screen gets data and callbacks from the app; it never calls the browser adapters',
+      ),
     ),
-  ),
+    {
+      group: ['**/core/level', '**/core/level.ts'],
+      message:
+        'a screen, dialog or sheet gets a plain model and actions from the app, never the level',
+    },
+  ],
   app: [],
   platform: [],
 };

@@ -41,8 +41,7 @@ void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
 const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast')));
 
 const motion = new MotionInput(browserMotionEnvironment());
-let rerender = () => {};
-const dialogs = createDialogs(() => rerender());
+const dialogs = createDialogs();
 const level = new _LevelScreenState({
   accelerometer: motion,
   vibrator: createVibrator(),
@@ -58,7 +57,6 @@ const level = new _LevelScreenState({
   },
   readingsExport: createReadingsExport(),
 });
-rerender = () => level._setState(() => {});
 level.start();
 followOtherCopies(level, onOtherCopyChange);
 followGuide(level, async () => {
@@ -119,13 +117,13 @@ void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();
   toastCode().catch(noop);
   import('./updates-start')
-    .then(({ startUpdates }) => startUpdates(level, dialogs.state, (bar) => (updateBar = bar)))
+    .then(({ startUpdates }) => startUpdates(level, dialogs, (bar) => (updateBar = bar)))
     .catch(noop);
 });
 
 render(
   <SensorGateView gate={gate}>
-    <KestrumApp level={level} canVibrate={supportsVibration} preload={touched} />
+    <KestrumApp level={level} dialogs={dialogs} canVibrate={supportsVibration} preload={touched} />
   </SensorGateView>,
   document.getElementById('app')!,
 );

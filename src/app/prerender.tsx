@@ -7,6 +7,8 @@ import { renderToHtml } from '../ui/html';
 import { ICON_PATHS, iconSprite } from '../ui/icon-paths';
 import { setIconPaths } from '../ui/icons';
 import { LevelScreen } from '../ui/main-screen/LevelScreen';
+import { mainScreenModel } from '../ui/main-screen/model';
+import { screenActions } from './screen-actions';
 
 /** The width of the phone the bench and the tests emulate; only the vial uses it, and
  * the start-up mode is the bullseye. */
@@ -41,7 +43,9 @@ const UNSTARTED: LevelPlatform = {
 export function prerender(): string {
   setIconPaths(ICON_PATHS);
   const level = new _LevelScreenState(UNSTARTED);
-  return renderToHtml(<LevelScreen level={level} screenWidth={START_WIDTH} />);
+  return renderToHtml(
+    <LevelScreen model={mainScreenModel(level, START_WIDTH)} actions={screenActions(level)} />,
+  );
 }
 
 /** The icons' path data, which the page carries for the script (see icons.tsx). */

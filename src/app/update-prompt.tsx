@@ -2,13 +2,13 @@ import { Component } from 'preact';
 import type { _LevelScreenState } from '../core/level';
 import { UpdateBar } from '../ui/update-bar/UpdateBar';
 import { updateBarShown } from '../ui/update-bar/model';
-import { anySurfaceOpen, type DialogState } from './dialogs';
+import { anySurfaceOpen, type AppDialogs } from './dialogs';
 import type { AppUpdates } from './updates';
 
 export interface UpdatePromptProps {
   updates: AppUpdates;
   level: _LevelScreenState;
-  dialogs: DialogState;
+  dialogs: AppDialogs;
 }
 
 /** The update bar, following the updates, HOLD and the open surfaces. It loads with the
@@ -22,18 +22,21 @@ export class UpdatePrompt extends Component<UpdatePromptProps, { visible: boolea
     return updateBarShown({
       available: updates.available,
       held: level._isHeld,
-      surfaceOpen: anySurfaceOpen(dialogs),
+      surfaceOpen: anySurfaceOpen(dialogs.state),
     });
   }
 
   override componentDidMount(): void {
-    // The level tells of every change, dialogs included; the state only changes (and this
-    // redraws) when the answer does.
+    // The state only changes (and this redraws) when the answer does.
     const sync = () => {
       const visible = this.shown();
       if (visible !== this.state.visible) this.setState({ visible });
     };
-    this.stops = [this.props.updates.subscribe(sync), this.props.level.subscribe(sync)];
+    this.stops = [
+      this.props.updates.subscribe(sync),
+      this.props.level.subscribe(sync),
+      this.props.dialogs.subscribe(sync),
+    ];
     sync();
   }
 

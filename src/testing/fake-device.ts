@@ -122,6 +122,11 @@ export function fakeDevice(): FakeDevice {
   return device;
 }
 
+/** A level as it is created, not started, on a fake device: the state a screen draws. */
+export function freshLevel(): _LevelScreenState {
+  return new _LevelScreenState(fakeDevice().platform);
+}
+
 /** A started level on a fake device, with a count of redraw requests. */
 export function startedLevel(device = fakeDevice()) {
   const level = new _LevelScreenState(device.platform);
