@@ -43,6 +43,8 @@ const LAYERS = {
   platform: [],
 };
 
+const STORAGE_ONLY = 'only src/storage/ touches localStorage';
+
 const restricted = (patterns) =>
   patterns.length ? { 'no-restricted-imports': ['error', { patterns }] } : {};
 
@@ -79,6 +81,24 @@ export default tseslint.config(
     { files: [`src/${name}/**`], ignores: [TESTS], rules: restricted([...patterns, TEST_HELPERS]) },
     { files: [`src/${name}/${TESTS}`], rules: restricted(patterns) },
   ]),
+  // Only the storage modules touch localStorage: the typed store over it (local-storage.ts)
+  // and what the first screen asks of it before that store's code has come
+  // (local-storage-watch.ts).
+  {
+    files: ['src/**'],
+    ignores: ['src/storage/**'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'localStorage', message: STORAGE_ONLY }],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].map((object) => ({
+          object,
+          property: 'localStorage',
+          message: STORAGE_ONLY,
+        })),
+      ],
+    },
+  },
   {
     files: ['tests/**', 'bench/**', 'scripts/**', '*.config.*'],
     rules: { 'no-console': 'off' },
