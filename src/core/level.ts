@@ -1,6 +1,6 @@
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
-import { calibrationContent, recordPosition, type CalibrationContent } from './calibration';
+import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
 import { calibrationTurns } from './calibration-frame';
 import { customTarget, isCustomFrom, sameTarget, targetFromAngle, type Target } from './target';
 import type { ScreenAngle, Tilt } from './frame';
@@ -247,7 +247,8 @@ export class _LevelScreenState {
 
   /** The dialog's button at steps 1 and 2. */
   _recordCalibration(): void {
-    recordPosition(this, rawTiltOfPhone(this));
+    const change = recordedPosition(this, rawTiltOfPhone(this));
+    if (change) this._setState(() => Object.assign(this, change));
   }
 
   /** The dialog's button at step 3. */
