@@ -82,7 +82,7 @@ export default tseslint.config(
     { files: [`src/${name}/${TESTS}`], rules: restricted(patterns) },
   ]),
   // Only the storage modules touch localStorage: the typed store over it (local-storage.ts)
-  // and what the first screen asks of it before that store's code has come
+  // and what the first screen asks of it before local-storage.ts has come
   // (local-storage-watch.ts).
   {
     files: ['src/**'],

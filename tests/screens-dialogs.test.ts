@@ -221,7 +221,7 @@ test.describe('loading on demand', () => {
 
   /** The chunks that load once the first screen has had the page to itself a while. */
   const AFTER_FIRST_SCREEN = [
-    // The store's code: local-preferences, history-merge and entry-encode.
+    // local-preferences, history-merge and entry-encode: what HOLD and a clear need.
     '/assets/local',
     '/assets/history',
     '/assets/entry',

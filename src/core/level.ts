@@ -87,7 +87,7 @@ export class _LevelScreenState {
 
   constructor(platform: LevelPlatform) {
     this.platform = platform;
-    // The store's code came after a start-up load that went without it.
+    // Preferences came after a start-up load that went without it: the store is read again.
     this._store = new StoreGate(platform.store, () => void this._takeOtherCopyChange(undefined));
   }
 
@@ -302,12 +302,12 @@ export class _LevelScreenState {
       });
       // When the removal fails the stored history comes back at the next start, so
       // "cleared" would be untrue.
-      const code = await this._store.code();
-      if (!code || (await code.preferences.removeHistory()) !== 'saved') return;
+      const modules = await this._store.modules();
+      if (!modules || (await modules.preferences.removeHistory()) !== 'saved') return;
       // Nothing to put back after clearing an empty history: no UNDO then.
       const undo: ToastOptions = cleared.length
         ? {
-            action: { label: 'UNDO', run: () => this._undoClear(code.merge, cleared) },
+            action: { label: 'UNDO', run: () => this._undoClear(modules.merge, cleared) },
             durationMs: UNDO_MS,
           }
         : {};
@@ -355,7 +355,8 @@ export class _LevelScreenState {
     });
   }
 
-  /** The store's code, which the first screen does without, ahead of its first need. */
+  /** `Preferences` and history-merge.ts, which the first screen does without, ahead of
+   * their first need. */
   _preloadStore(): void {
     this._store.preload();
   }
@@ -375,11 +376,11 @@ export class _LevelScreenState {
    * unsaved readings merged in. A store whose history cannot be read gets this copy's list. */
   _saveHistory(): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
-      const code = await this._store.code();
-      if (!code) return 'failed';
-      const { mergeReadings, notIn } = code.merge;
+      const modules = await this._store.modules();
+      if (!modules) return 'failed';
+      const { mergeReadings, notIn } = modules.merge;
       let written: readonly Reading[] = [];
-      const outcome = await code.preferences.saveHistory((device) => {
+      const outcome = await modules.preferences.saveHistory((device) => {
         if (device?.changed) {
           this._setState(() => {
             this._history = mergeReadings(device.readings, this._unsavedReadings);

@@ -101,14 +101,14 @@ export interface ReadingsExport {
   share(readings: readonly Reading[], now: LocalDateTime): Promise<void>;
 }
 
-/** The stored settings and history, whose code the first screen does without: the level
- * asks for it through its store gate (store-gate.ts), which loads it once. */
+/** The stored settings and history, which the first screen does without: the level asks
+ * for them through its store gate (store-gate.ts), which loads `Preferences` once. */
 export interface StoreAccess {
-  /** Loads the store's code; rejects where it cannot be had (offline before the offline
-   * copy was made). */
+  /** Loads `Preferences` and the modules under it; rejects where they cannot be had
+   * (offline before the offline copy was made). */
   preferences(): Promise<Preferences>;
   /** Whether the device holds anything of the app's: where not (a first visit), the
-   * start-up load has nothing to read and needs no code. */
+   * start-up load has nothing to read and needs no `Preferences`. */
   anythingStored(): boolean;
 }
 

@@ -6,7 +6,7 @@ import { memoryBackend } from '../testing/memory-backend';
 import { createPreferences, type Preferences } from '../storage/preferences';
 import { StoreGate } from './store-gate';
 
-/** The store's code as a chunk whose load the test settles by hand. */
+/** `Preferences` as a chunk whose load the test settles by hand. */
 function chunk(preferences: Preferences) {
   const loads: { ok: () => void; fail: () => void }[] = [];
   const load = () =>
@@ -16,7 +16,7 @@ function chunk(preferences: Preferences) {
   return { load, loads };
 }
 
-/** A level on a device whose store holds two readings, the store's code on its way. */
+/** A level on a device whose store holds two readings, its `Preferences` on the way. */
 function levelOverLazyStore() {
   const backend = memoryBackend();
   backend.seed('history', { type: 'stringList', value: [entry(7), entry(8)] });
@@ -56,7 +56,7 @@ describe('StoreGate', () => {
         metric: false,
       })),
       gate.reload(undefined),
-      gate.code(),
+      gate.modules(),
     ];
     expect(code.loads).toHaveLength(1);
     code.loads[0]!.fail();

@@ -12,9 +12,9 @@ import type {
   SampleFrame,
   ToastAction,
 } from '../core/ports';
-// The store gate loads this with the store's code (see store-gate.ts); loaded here up
-// front, its import is answered within the tick that `settle` waits for, as a cached chunk
-// is in the browser.
+// The store gate loads this with `Preferences` (see store-gate.ts); loaded here up front,
+// its import is answered within the tick that `settle` waits for, as a cached chunk is in
+// the browser.
 import '../core/history-merge';
 
 export interface FakeDevice {
