@@ -80,6 +80,16 @@ const plainDynamicImports: Plugin = {
   },
 };
 
+/** The test helpers (src/testing/) are never part of the app: the lint rule keeps product
+ * code from importing them, and the build fails should one be imported all the same. */
+const noTestHelpers: Plugin = {
+  name: 'kestrum:no-test-helpers',
+  apply: 'build',
+  load(id) {
+    if (id.includes('/src/testing/')) this.error(`the build reached the test helper ${id}`);
+  },
+};
+
 export default defineConfig({
   define: {
     // Which build is running; KESTRUM_VERSION names a build apart from the release's.
@@ -149,6 +159,7 @@ export default defineConfig({
     }),
     workerRuntimeLicences(),
     plainDynamicImports,
+    noTestHelpers,
     // The engine-test build only (tests/engines/).
     process.env.KESTRUM_PROBE === '1' && engineProbe(),
   ],

@@ -45,17 +45,25 @@ function pinPrecacheRevision(dist: string, text: string): void {
  */
 export function workerRuntimeLicences(): Plugin {
   let config: ResolvedConfig;
+  // A failed build writes no listing, and its own error is the one to report.
+  let failed = false;
   return {
     name: 'kestrum:worker-runtime-licences',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
+    renderError() {
+      failed = true;
+    },
     closeBundle: {
       order: 'post',
       sequential: true,
       handler() {
-        if (!config.build.write) return;
+        if (failed || !config.build.write) return;
         const dist = resolve(config.root, config.build.outDir);
         const listing = join(dist, LICENCES_FILE);
         let text = readFileSync(listing, 'utf8');

@@ -4,7 +4,7 @@ import { expect, test } from './support/fixtures';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 // Brotli at quality 11, as a static host serves it; 1 KB = 1,000 bytes. The first screen
-// needs 24.6 KB today, most of it the toolkit, the level's state and the motion adapter
+// needs 24.8 KB today, most of it the toolkit, the level's state and the motion adapter
 // (bench/README.md lists the bytes by source file): the budget keeps it from growing.
 const BUDGET_BYTES = 25_000;
 

@@ -1,7 +1,7 @@
 // SHOW ALL opens every reading the history keeps, newest first, with the day where it is not
 // today, in a sheet that scrolls and closes like the settings sheet.
 import type { Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-codec';
+import { encodeEntry } from '../src/storage/entry-encode';
 import { LocalDateTime } from '../src/storage/local-date-time';
 import { Reading } from '../src/storage/reading';
 import { screen, untilMeasured } from './support/faults';

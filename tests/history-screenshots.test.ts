@@ -1,6 +1,6 @@
 // Pictures of the records: the recent readings with SHARE and SHOW ALL, the sheet of every
 // reading, the metric cards with their switch and the UNDO toast (see screenshots/, not committed).
-import { encodeEntry } from '../src/storage/entry-codec';
+import { encodeEntry } from '../src/storage/entry-encode';
 import { LocalDateTime } from '../src/storage/local-date-time';
 import { Reading } from '../src/storage/reading';
 import { expect, test } from './support/fixtures';

@@ -2,7 +2,7 @@
 // share files, to the downloads elsewhere; a cancelled share does nothing at all.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { encodeEntry } from '../src/storage/entry-codec';
+import { encodeEntry } from '../src/storage/entry-encode';
 import { LocalDateTime } from '../src/storage/local-date-time';
 import { Reading } from '../src/storage/reading';
 import { recordToasts, screen, toasts, watchErrors } from './support/faults';

@@ -1,7 +1,7 @@
 // A mis-tap on CLEAR or "Clear All History" costs nothing for five seconds: UNDO puts every
 // reading back, in the list and in the store, in this copy and the others.
 import type { Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-codec';
+import { encodeEntry } from '../src/storage/entry-encode';
 import { LocalDateTime } from '../src/storage/local-date-time';
 import { Reading } from '../src/storage/reading';
 import {

@@ -16,7 +16,7 @@ import { expect, test } from './support/fixtures';
 // Requests the worker would answer from its copy do not reach the page's routes.
 test.use({ serviceWorkers: 'block' });
 
-const STORE_CODE = '**/assets/stored-*.js';
+const STORE_CODE = '**/assets/local-preferences-*.js';
 
 const stored = (label: string, minute: number) =>
   storedEntry(label, `2025-03-14T09:0${minute}:07.123`);

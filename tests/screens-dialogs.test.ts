@@ -221,8 +221,9 @@ test.describe('loading on demand', () => {
 
   /** The chunks that load once the first screen has had the page to itself a while. */
   const AFTER_FIRST_SCREEN = [
-    '/assets/stored',
-    '/assets/records',
+    // local-preferences, history-merge and entry-encode: what HOLD and a clear need.
+    '/assets/local',
+    '/assets/history',
     '/assets/entry',
     '/assets/toast',
     // The offline copy's registration and the update bar's watch.

@@ -1,7 +1,7 @@
 // The app talks to no one but its own origin, runs no script it did not ship, keeps only
 // its own keys, and shows stored text as text.
 import type { Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-codec';
+import { encodeEntry } from '../src/storage/entry-encode';
 import { LocalDateTime } from '../src/storage/local-date-time';
 import { Reading } from '../src/storage/reading';
 import { holdAndRelease, recordToasts, screen, watchErrors } from './support/faults';

@@ -4,27 +4,26 @@ import { LevelScreen } from '../ui/main-screen/LevelScreen';
 import { mainScreenModel, type MainScreenModel } from '../ui/main-screen/model';
 import { sameScreen } from '../ui/main-screen/same-screen';
 import surfacesStyle from '../ui/surfaces-style.css?url';
-import { anySurfaceOpen, dialogStateOf, type DialogState } from './dialogs';
+import { anySurfaceOpen, type AppDialogs } from './dialogs';
 import { lazily, withStyleSheet } from './lazily';
+import { screenActions } from './screen-actions';
 
-type Surfaces = typeof import('../ui/surfaces');
+type Surfaces = typeof import('./surfaces');
 
 let surfaces: Surfaces | undefined;
 
 /** The dialogs and the sheets with their style sheet, loaded once; a failed load is tried
  * again at the next call (the next open). */
 export const loadSurfaces = lazily(() =>
-  withStyleSheet(surfacesStyle, () => import('../ui/surfaces')).then(
-    (module) => (surfaces = module),
-  ),
+  withStyleSheet(surfacesStyle, () => import('./surfaces')).then((module) => (surfaces = module)),
 );
 
 export interface AppProps {
   level: _LevelScreenState;
+  /** Which surface is open, with the calls that open and close them (the level's too). */
+  dialogs: AppDialogs;
   /** Whether the phone can vibrate (`supportsVibration`); the settings sheet says so where not. */
   canVibrate: boolean;
-  /** Which surface is open; by default the state behind `level.platform.dialogs`. */
-  dialogs?: DialogState;
   /** Settles when the page is free to load the on-demand surfaces ahead of a tap. */
   preload?: Promise<unknown>;
 }
@@ -34,22 +33,18 @@ interface AppState {
 }
 
 /**
- * Rebuilds the screen from the level state at the next frame after any change. A class,
- * so that the first screen needs no hooks: Preact's hooks come with the surfaces.
+ * Rebuilds the screen from the level state at the next frame after any change of the
+ * level or of the open surfaces. A class, so that the first screen needs no hooks:
+ * Preact's hooks come with the surfaces.
  */
 export class KestrumApp extends Component<AppProps, AppState> {
   override state: AppState = { loaded: surfaces };
   private frame = 0;
-  private unsubscribe: (() => void) | undefined;
+  private stops: (() => void)[] = [];
   /** Read once and then on resize only: the window's width is a layout query, which on
    * every redraw took half a millisecond of a slow phone's main thread. */
   private width = this.props.level.platform.orientation.screenSize().width;
-  private readonly dismiss = {
-    calibration: () => this.props.level.platform.dialogs.closeCalibration(),
-    settings: () => this.props.level.platform.dialogs.closeSettings(),
-    slope: () => this.props.level.platform.dialogs.closeSlopeEntry(),
-    readings: () => this.props.level.platform.dialogs.closeReadings(),
-  };
+  private readonly actions = screenActions(this.props.level);
 
   /** What the last redraw drew, and whether a dialog or sheet was open then. */
   private drawn: MainScreenModel | undefined;
@@ -58,18 +53,18 @@ export class KestrumApp extends Component<AppProps, AppState> {
   private next: MainScreenModel | undefined;
 
   /**
-   * A change of the level, drawn at the next frame. A redraw that would draw what is on
-   * the screen already (a phone lying still goes on sending samples) stops before the diff,
-   * unless a dialog or sheet, which draw from the level beyond the screen's model, is or
-   * was just open. The model is worked out in the frame, not here: this runs in the task
-   * of each processed sample, which is kept short.
+   * A change, drawn at the next frame. A redraw that would draw what is on the screen
+   * already (a phone lying still goes on sending samples) stops before the diff, unless a
+   * dialog or sheet, which draw from the level beyond the screen's model, is or was just
+   * open. The model is worked out in the frame, not here: this runs in the task of each
+   * processed sample, which is kept short.
    */
   private readonly request = () => {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       const next = mainScreenModel(this.props.level, this.width);
-      const surface = anySurfaceOpen(this.dialogs());
+      const surface = anySurfaceOpen(this.props.dialogs.state);
       if (this.drawn && !surface && !this.drawnWithSurface && sameScreen(this.drawn, next)) {
         return;
       }
@@ -86,7 +81,10 @@ export class KestrumApp extends Component<AppProps, AppState> {
   };
 
   override componentDidMount(): void {
-    this.unsubscribe = this.props.level.subscribe(this.request);
+    this.stops = [
+      this.props.level.subscribe(this.request),
+      this.props.dialogs.subscribe(this.request),
+    ];
     // Mounting comes after the first paint, and the start-up load may have finished
     // before it: its redraw went to no one, and without sensor samples none would follow.
     this.request();
@@ -99,13 +97,9 @@ export class KestrumApp extends Component<AppProps, AppState> {
   }
 
   override componentWillUnmount(): void {
-    this.unsubscribe?.();
+    this.stops.forEach((stop) => stop());
     removeEventListener('resize', this.onResize);
     cancelAnimationFrame(this.frame);
-  }
-
-  private dialogs(): DialogState {
-    return this.props.dialogs ?? dialogStateOf(this.props.level.platform.dialogs);
   }
 
   /** A load of the surfaces is under way, or the preload is set to start one. */
@@ -115,7 +109,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
   /** At once when a surface is asked for, else once the page is free to (`preload`). */
   private loadSurfacesWhenDue(): void {
     if (this.state.loaded || this.asked) return;
-    if (anySurfaceOpen(this.dialogs())) this.load();
+    if (anySurfaceOpen(this.props.dialogs.state)) this.load();
     else if (!this.preloading && this.props.preload) {
       this.preloading = true;
       void this.props.preload.then(() => {
@@ -132,7 +126,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
         this.asked = false;
         // Offline before the offline copy was made: whatever was asked for closes again,
         // so that the next tap opens it anew and tries the load once more.
-        const { dialogs } = this.props.level.platform;
+        const { dialogs } = this.props;
         dialogs.closeCalibration();
         dialogs.closeSettings();
         dialogs.closeSlopeEntry();
@@ -141,40 +135,15 @@ export class KestrumApp extends Component<AppProps, AppState> {
     );
   }
 
-  override render({ level, canVibrate }: AppProps, { loaded }: AppState) {
-    const dialogs = this.dialogs();
+  override render({ level, dialogs, canVibrate }: AppProps, { loaded }: AppState) {
     const model = this.next ?? mainScreenModel(level, this.width);
     this.next = undefined;
     this.drawn = model;
-    this.drawnWithSurface = anySurfaceOpen(dialogs);
+    this.drawnWithSurface = anySurfaceOpen(dialogs.state);
     return (
       <>
-        <LevelScreen level={level} screenWidth={this.width} model={model} />
-        {loaded && (
-          <loaded.CalibrationDialog
-            level={level}
-            open={dialogs.calibration}
-            onDismiss={this.dismiss.calibration}
-          />
-        )}
-        {loaded && (
-          <loaded.SettingsSheet
-            level={level}
-            canVibrate={canVibrate}
-            open={dialogs.settings}
-            onDismiss={this.dismiss.settings}
-          />
-        )}
-        {loaded && (
-          <loaded.SlopeDialog level={level} open={dialogs.slope} onDismiss={this.dismiss.slope} />
-        )}
-        {loaded && (
-          <loaded.ReadingsSheet
-            level={level}
-            open={dialogs.readings}
-            onDismiss={this.dismiss.readings}
-          />
-        )}
+        <LevelScreen model={model} actions={this.actions} />
+        {loaded && <loaded.Surfaces level={level} dialogs={dialogs} canVibrate={canVibrate} />}
       </>
     );
   }

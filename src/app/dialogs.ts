@@ -11,18 +11,28 @@ export interface DialogState {
 export const anySurfaceOpen = (d: DialogState): boolean =>
   d.calibration || d.settings || d.slope || d.readings;
 
-export type DialogsWithState = Dialogs & { readonly state: DialogState };
+export interface AppDialogs extends Dialogs {
+  readonly state: DialogState;
+  /** The listener is told after each opening and closing; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
 
-/** Which modal surface is open: toolkit state, not level state, so it lives here. */
-export function createDialogs(onChange: () => void): DialogsWithState {
+/** Which modal surface is open: toolkit state, not level state, so it lives here, and an
+ * opening or closing redraws the app without going through the level. */
+export function createDialogs(): AppDialogs {
   const state: DialogState = { calibration: false, settings: false, slope: false, readings: false };
+  const listeners = new Set<() => void>();
   const set = (key: keyof DialogState, open: boolean) => {
     if (state[key] === open) return;
     state[key] = open;
-    onChange();
+    for (const listener of listeners) listener();
   };
   return {
     state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     openCalibration: () => set('calibration', true),
     closeCalibration: () => set('calibration', false),
     openSettings: () => set('settings', true),
@@ -32,16 +42,4 @@ export function createDialogs(onChange: () => void): DialogsWithState {
     openReadings: () => set('readings', true),
     closeReadings: () => set('readings', false),
   };
-}
-
-const NONE_OPEN: DialogState = Object.freeze({
-  calibration: false,
-  settings: false,
-  slope: false,
-  readings: false,
-});
-
-/** The open state behind a level's dialogs, when they are the ones made above. */
-export function dialogStateOf(dialogs: Dialogs): DialogState {
-  return 'state' in dialogs ? (dialogs as DialogsWithState).state : NONE_OPEN;
 }

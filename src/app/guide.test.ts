@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, startedLevel } from '../core/fakes';
+import { settle, startedLevel } from '../testing/fake-device';
 import { _presets } from '../core/presets';
 import { followGuide } from './guide';
 

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { _LevelScreenState } from '../core/level';
 import { ALL_ORIENTATIONS } from '../core/orientation-policy';
-import { browserMotionEnvironment, MotionInput } from '../platform/accelerometer';
+import { browserMotionEnvironment, MotionInput } from '../platform/motion-input';
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
@@ -14,7 +14,6 @@ import { KestrumApp } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
 import { lazily, reportingFailure, withStyleSheet } from './lazily';
-import { lazyPreferences } from './lazy-preferences';
 import { followOtherCopies } from './other-copies';
 import { createReadingsExport } from './readings-export';
 import { SensorGate } from './sensor-gate-state';
@@ -39,15 +38,10 @@ void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
 
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
-const preferences = lazyPreferences(
-  () => import('./stored').then((m) => m.preferences),
-  hasStoredValues,
-);
 const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast')));
 
 const motion = new MotionInput(browserMotionEnvironment());
-let rerender = () => {};
-const dialogs = createDialogs(() => rerender());
+const dialogs = createDialogs();
 const level = new _LevelScreenState({
   accelerometer: motion,
   vibrator: createVibrator(),
@@ -57,14 +51,15 @@ const level = new _LevelScreenState({
   toast: { show: (message, options) => toastCode().then((t) => t.show(message, options), noop) },
   clock,
   dialogs,
-  preferences,
+  store: {
+    preferences: () =>
+      reportingFailure(import('../storage/local-preferences')).then((m) => m.preferences),
+    anythingStored: hasStoredValues,
+  },
   readingsExport: createReadingsExport(),
 });
-rerender = () => level._setState(() => {});
 level.start();
 followOtherCopies(level, onOtherCopyChange);
-// The stored values this copy could not read at start, once it can.
-preferences.onMissedLoad(() => void level._takeOtherCopyChange(undefined));
 followGuide(level, async () => {
   const { browserGuideEnvironment, GuideTone } = await reportingFailure(
     import('../platform/guide-tone'),
@@ -122,17 +117,16 @@ const touched = firstTouch();
 // A tap's toast is drawn in the same moment as the tap's change, not a fetch later.
 void touched.then(() => toastCode().catch(noop));
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
-  preferences.preload();
-  level._storeWork().catch(noop);
+  level._preloadStore();
   toastCode().catch(noop);
   import('./updates-start')
-    .then(({ startUpdates }) => startUpdates(level, dialogs.state, (bar) => (updateBar = bar)))
+    .then(({ startUpdates }) => startUpdates(level, dialogs, (bar) => (updateBar = bar)))
     .catch(noop);
 });
 
 render(
   <SensorGateView gate={gate}>
-    <KestrumApp level={level} canVibrate={supportsVibration} preload={touched} />
+    <KestrumApp level={level} dialogs={dialogs} canVibrate={supportsVibration} preload={touched} />
   </SensorGateView>,
   document.getElementById('app')!,
 );

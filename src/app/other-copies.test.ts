@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice, settle, startedLevel } from '../core/fakes';
-import { decodeEntry } from '../storage/entry-codec';
+import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
+import { decodeEntry } from '../storage/entry-decode';
 import { createStoreProvider } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
-import { memoryBackend, quotaExceeded } from '../storage/memory-store';
+import { memoryBackend, quotaExceeded } from '../testing/memory-backend';
 import { followOtherCopies } from './other-copies';
 
 /** Two copies of the app over one device store, each told when the other writes. */

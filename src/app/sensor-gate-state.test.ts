@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MotionState } from '../platform/accelerometer';
+import type { MotionState } from '../platform/motion-input';
 import type { MotionAccess } from '../platform/motion-access';
 import { gateView, noticeLines, NOTICES, SensorGate, type Motion } from './sensor-gate-state';
 

@@ -1,4 +1,4 @@
-import type { MotionState } from '../platform/accelerometer';
+import type { MotionState } from '../platform/motion-input';
 import type { MotionAccess } from '../platform/motion-access';
 
 export const PROMPT_TEXT = 'Tap to start the level';

@@ -2,13 +2,13 @@ import { Component } from 'preact';
 import type { _LevelScreenState } from '../core/level';
 import { UpdateBar } from '../ui/update-bar/UpdateBar';
 import { updateBarShown, updateBarText } from '../ui/update-bar/model';
-import { anySurfaceOpen, type DialogState } from './dialogs';
+import { anySurfaceOpen, type AppDialogs } from './dialogs';
 import type { AppUpdates } from './updates';
 
 export interface UpdatePromptProps {
   updates: AppUpdates;
   level: _LevelScreenState;
-  dialogs: DialogState;
+  dialogs: AppDialogs;
 }
 
 interface PromptState {
@@ -18,7 +18,6 @@ interface PromptState {
 
 /** The update bar, following the updates, HOLD and the open surfaces. It loads with the
  * first new version found, not with the first screen. */
-
 export class UpdatePrompt extends Component<UpdatePromptProps, PromptState> {
   override state = { visible: this.shown(), text: this.text() };
   private stops: (() => void)[] = [];
@@ -28,7 +27,7 @@ export class UpdatePrompt extends Component<UpdatePromptProps, PromptState> {
     return updateBarShown({
       available: updates.available,
       held: level._isHeld,
-      surfaceOpen: anySurfaceOpen(dialogs),
+      surfaceOpen: anySurfaceOpen(dialogs.state),
     });
   }
 
@@ -37,15 +36,18 @@ export class UpdatePrompt extends Component<UpdatePromptProps, PromptState> {
   }
 
   override componentDidMount(): void {
-    // The level tells of every change, dialogs included; the state only changes (and this
-    // redraws) when the answer does.
+    // The state only changes (and this redraws) when the answer does.
     const sync = () => {
       const [visible, text] = [this.shown(), this.text()];
       if (visible !== this.state.visible || text !== this.state.text) {
         this.setState({ visible, text });
       }
     };
-    this.stops = [this.props.updates.subscribe(sync), this.props.level.subscribe(sync)];
+    this.stops = [
+      this.props.updates.subscribe(sync),
+      this.props.level.subscribe(sync),
+      this.props.dialogs.subscribe(sync),
+    ];
     sync();
   }
 

@@ -4,7 +4,7 @@
 import { render } from 'preact';
 import type { _LevelScreenState } from '../core/level';
 import updateBarStyle from '../ui/update-bar/update-bar.css?url';
-import { anySurfaceOpen, type DialogState } from './dialogs';
+import { anySurfaceOpen, type AppDialogs } from './dialogs';
 import { lazily, onLoadFailure, withStyleSheet } from './lazily';
 import { registerServiceWorker } from './pwa';
 
@@ -13,7 +13,7 @@ import { registerServiceWorker } from './pwa';
  * hears of that root. */
 export function startUpdates(
   level: _LevelScreenState,
-  dialogs: DialogState,
+  dialogs: AppDialogs,
   placed: (bar: HTMLElement) => void,
 ): void {
   const updates = registerServiceWorker();
@@ -28,5 +28,5 @@ export function startUpdates(
   updates.subscribe(() => {
     if (updates.available) showUpdateBar().catch(() => {});
   });
-  onLoadFailure(() => updates.codeMissing(level._isHeld || anySurfaceOpen(dialogs)));
+  onLoadFailure(() => updates.codeMissing(level._isHeld || anySurfaceOpen(dialogs.state)));
 }

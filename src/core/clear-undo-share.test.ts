@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { encodeEntry } from '../storage/entry-codec';
+import { encodeEntry } from '../storage/entry-encode';
 import { LocalDateTime } from '../storage/local-date-time';
-import { quotaExceeded } from '../storage/memory-store';
-import { UNDO_MS } from './records';
-import { entry, levelWithStore, measuring, reading, settle, storedList } from './test-level';
+import { quotaExceeded } from '../testing/memory-backend';
+import { UNDO_MS } from './hold';
+import {
+  entry,
+  levelWithStore,
+  measuring,
+  reading,
+  settle,
+  storedList,
+} from '../testing/level-with-store';
 
 const list = (value: string[]) => ({ type: 'stringList', value });
 const toasts = (events: string[]) => events.filter((e) => e.startsWith('toast'));

@@ -2,7 +2,7 @@
 // store may lack (readings it could not save, readings an undo puts back).
 import { encodeEntry } from '../storage/entry-encode';
 import type { Reading } from '../storage/reading';
-import { HISTORY_CAP } from './history';
+import { HISTORY_CAP } from './hold';
 
 /** A reading's identity: its stored entry, which holds its time and every value. Two copies
  * can record readings in the same millisecond; only one with the same values too is the

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { _presets } from './presets';
-import { decodeEntry } from '../storage/entry-codec';
-import { HISTORY_CAP } from './history';
+import { decodeEntry } from '../storage/entry-decode';
+import { HISTORY_CAP } from './hold';
 import { LocalDateTime } from '../storage/local-date-time';
-import { quotaExceeded, type Seed } from '../storage/memory-store';
-import { entry, levelWithStore, measuring, settle, storedList } from './test-level';
+import { quotaExceeded, type Seed } from '../testing/memory-backend';
+import { entry, levelWithStore, measuring, settle, storedList } from '../testing/level-with-store';
 
 const toasts = (events: string[]) => events.filter((e) => e.startsWith('toast'));
 

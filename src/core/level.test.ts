@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice, settle, startedLevel } from './fakes';
+import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
 import type { _LevelScreenState } from './level';
 import { _presets, type SlopePreset } from './presets';
 

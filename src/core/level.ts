@@ -1,18 +1,20 @@
-import type { SaveOutcome, StoredLevel } from '../storage/preferences';
+import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
-import { calibrationContent, recordPosition, type CalibrationContent } from './calibration';
+import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
 import { calibrationTurns } from './calibration-frame';
 import { customTarget, isCustomFrom, sameTarget, targetFromAngle, type Target } from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
+import { addNewest, lockedReading, UNDO_MS } from './hold';
 import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
-import { clearHistory, saveSettings, toggleHold, type StoreWork } from './records';
 import { referenceAt, relativeAngles, type Reference } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
+import { StoreGate, type Found, type HistoryMerge } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
+  isOnTarget,
   LEVEL_THRESHOLD,
   SAMPLE_PERIOD_MS,
   smooth,
@@ -80,14 +82,13 @@ export class _LevelScreenState {
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
-  /** The start-up load of the stored settings and history, until the level has them. */
-  private _loading: Promise<void> | undefined;
-  private _storeWorkLoad: Promise<StoreWork> | undefined;
-  private _storeWorkModule: StoreWork | undefined;
+  private readonly _store: StoreGate;
   private readonly _calibrationTurn = calibrationTurns();
 
   constructor(platform: LevelPlatform) {
     this.platform = platform;
+    // Preferences came after a start-up load that went without it: the store is read again.
+    this._store = new StoreGate(platform.store, () => void this._takeOtherCopyChange(undefined));
   }
 
   /** The redraw hook: the listener is told after every change and rebuilds the screen. */
@@ -101,23 +102,11 @@ export class _LevelScreenState {
     for (const listener of this._listeners) listener();
   }
 
-  /** Start-up: the stored settings load in the background while samples already flow. */
+  /** Start-up: the stored settings load in the background while samples already flow;
+   * every write of the store waits for them. */
   start(): void {
-    const loading = this._loadSettings().finally(() => {
-      if (this._loading === loading) this._loading = undefined;
-    });
-    this._loading = loading;
+    this._store.holdWrites(this._loadSettings());
     this._startSensors();
-  }
-
-  /**
-   * Runs a write of the store once the start-up load has been taken in (at once when it
-   * has): a history written before the stored one came in would leave its readings out,
-   * a clear would see them come back, and a setting changed meanwhile would be undone. The
-   * load's code may still be on its way (see the app's lazyPreferences), or fail to come.
-   */
-  _afterLoad<T>(write: () => Promise<T>): Promise<T> {
-    return this._loading ? this._loading.then(write, write) : write();
   }
 
   dispose(): void {
@@ -153,7 +142,7 @@ export class _LevelScreenState {
         this._wasOnTarget = false;
         return;
       }
-      const onTarget = this._tolerance >= Math.abs(angle - target.angle);
+      const onTarget = isOnTarget(angle, target.angle, this._tolerance);
       if (onTarget && !this._wasOnTarget) {
         if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
         if (this._audioEnabled) void this._playBeep();
@@ -258,7 +247,8 @@ export class _LevelScreenState {
 
   /** The dialog's button at steps 1 and 2. */
   _recordCalibration(): void {
-    recordPosition(this, rawTiltOfPhone(this));
+    const change = recordedPosition(this, rawTiltOfPhone(this));
+    if (change) this._setState(() => Object.assign(this, change));
   }
 
   /** The dialog's button at step 3. */
@@ -275,41 +265,71 @@ export class _LevelScreenState {
 
   /** HOLD records the reading; UNLOCK only lets the samples in again. */
   _toggleHold(): void {
-    toggleHold(this);
-  }
-
-  _clearHistory(): Promise<void> {
-    return this._afterLoad(() => clearHistory(this));
-  }
-
-  async _loadSettings(): Promise<void> {
-    const stored = await this.platform.preferences.load();
-    if (stored) await this._takeStored(stored);
-  }
-
-  /** Without its code (offline before the offline copy was made) nothing is taken in, as
-   * when the store cannot be read. */
-  private _takeStored(stored: StoredLevel): Promise<void> {
-    return this._storeWork().then(
-      (work) => work.takeStored(this, stored),
-      () => {},
+    // Nothing has been measured yet: a reading of 0.0° would be one the phone never gave.
+    if (!this._isHeld && !this._hasReading) {
+      void this._showToast('No reading yet');
+      return;
+    }
+    const reading = this._isHeld
+      ? undefined
+      : lockedReading({
+          pitch: this._pitch,
+          roll: this._roll,
+          angle: this._displayAngle(),
+          targetLabel: this._target?.label,
+          relative: this._referenceInUse !== undefined,
+          time: this.platform.clock.now(),
+        });
+    this._setState(() => {
+      this._isHeld = reading !== undefined;
+      if (!reading) return;
+      addNewest(this._history, reading);
+      addNewest(this._unsavedReadings, reading);
+    });
+    if (!reading) return;
+    // The user is told "saved" only once the store holds the reading.
+    void this._saveHistory().then((outcome) =>
+      this._showToast(outcome === 'saved' ? 'Reading locked & saved' : 'Reading locked, not saved'),
     );
   }
 
-  /** What the level does with the stored history (records-store.ts), which the first
-   * screen does without: loaded at its first need, and again after a failed load. */
-  _storeWork(): Promise<StoreWork> {
-    return (this._storeWorkLoad ??= import('./records-store').then(
-      (work) => (this._storeWorkModule = work),
-      (error: unknown) => {
-        this._storeWorkLoad = undefined;
-        throw error;
-      },
-    ));
+  _clearHistory(): Promise<void> {
+    return this._store.afterLoad(async () => {
+      const cleared = this._history;
+      this._setState(() => {
+        this._history = [];
+        this._unsavedReadings = [];
+      });
+      // When the removal fails the stored history comes back at the next start, so
+      // "cleared" would be untrue.
+      const modules = await this._store.modules();
+      if (!modules || (await modules.preferences.removeHistory()) !== 'saved') return;
+      // Nothing to put back after clearing an empty history: no UNDO then.
+      const undo: ToastOptions = cleared.length
+        ? {
+            action: { label: 'UNDO', run: () => this._undoClear(modules.merge, cleared) },
+            durationMs: UNDO_MS,
+          }
+        : {};
+      await this._showToast('History cleared', undo);
+    });
   }
 
-  _storeWorkLoaded(): StoreWork | undefined {
-    return this._storeWorkModule;
+  /** Puts the cleared readings back among whatever came since (a HOLD, another copy's
+   * write), at once, as the offer's tap expects, and stores them all. */
+  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[]): void {
+    this._setState(() => {
+      this._history = merge.mergeReadings(this._history, cleared);
+      this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
+    });
+    void this._saveHistory().then((outcome) =>
+      this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
+    );
+  }
+
+  async _loadSettings(): Promise<void> {
+    const found = await this._store.load();
+    if (found) this._takeStored(found);
   }
 
   /**
@@ -318,21 +338,63 @@ export class _LevelScreenState {
    * as a late load would, makes the next HOLD build on the full list.
    */
   async _takeOtherCopyChange(key: string | undefined): Promise<void> {
-    const stored = await this.platform.preferences.reload(key);
-    if (stored) await this._takeStored(stored);
+    const found = await this._store.reload(key);
+    if (found) this._takeStored(found);
+  }
+
+  /** The stored values replace the fields, with one redraw; readings this copy has not
+   * saved yet stay among them. */
+  private _takeStored({ stored, merge }: Found): void {
+    this._setState(() => {
+      this._hapticEnabled = stored.haptic;
+      this._audioEnabled = stored.audio;
+      this._tolerance = stored.tolerance;
+      this._guideEnabled = stored.guide;
+      this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
+      this._metricEnabled = stored.metric;
+    });
+  }
+
+  /** `Preferences` and history-merge.ts, which the first screen does without, ahead of
+   * their first need. */
+  _preloadStore(): void {
+    this._store.preload();
   }
 
   _saveSettings(): Promise<SaveOutcome> {
-    return this._afterLoad(() => saveSettings(this));
+    return this._store.saveSettings(() => ({
+      haptic: this._hapticEnabled,
+      audio: this._audioEnabled,
+      tolerance: this._tolerance,
+      guide: this._guideEnabled,
+      metric: this._metricEnabled,
+    }));
   }
 
+  /** Writes this copy's list, or where another copy has written since this one last read
+   * or wrote the store (it may not have heard yet), the stored list with this copy's
+   * unsaved readings merged in. A store whose history cannot be read gets this copy's list. */
   _saveHistory(): Promise<SaveOutcome> {
-    return this._afterLoad(() =>
-      this._storeWork().then(
-        (work) => work.saveHistory(this),
-        () => 'failed' as const,
-      ),
-    );
+    return this._store.afterLoad(async () => {
+      const modules = await this._store.modules();
+      if (!modules) return 'failed';
+      const { mergeReadings, notIn } = modules.merge;
+      let written: readonly Reading[] = [];
+      const outcome = await modules.preferences.saveHistory((device) => {
+        if (device?.changed) {
+          this._setState(() => {
+            this._history = mergeReadings(device.readings, this._unsavedReadings);
+          });
+        }
+        return (written = [...this._history]);
+      });
+      if (outcome === 'saved') {
+        this._setState(() => {
+          this._unsavedReadings = notIn(this._unsavedReadings, written);
+        });
+      }
+      return outcome;
+    });
   }
 
   // Settings sheet

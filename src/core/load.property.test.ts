@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { oddValue, storedEntry, storedHistory, storedValue } from '../../tests/support/arbitraries';
-import { fakeDevice, settle, startedLevel } from './fakes';
-import { decodeEntry } from '../storage/entry-codec';
+import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
+import { decodeEntry } from '../storage/entry-decode';
 import { createStoreProvider } from '../storage/kv-store';
-import { memoryBackend } from '../storage/memory-store';
+import { memoryBackend } from '../testing/memory-backend';
 import { Reading } from '../storage/reading';
 
 /** The typed value a device entry holds, read by the stored form's documented rules

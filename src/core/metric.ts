@@ -2,9 +2,7 @@
 // run. Like the other slope texts each depends on its angle alone, in fixed point.
 import { fixed } from './slope';
 
-const PI = 3.141592653589793;
-
-const tangent = (angle: number) => Math.tan((angle * PI) / 180);
+const tangent = (angle: number) => Math.tan((angle * Math.PI) / 180);
 
 /** Rise per metre of run in millimetres: 20.8mm/m at 1.19°. */
 export function toMmPerMetre(angle: number): string {

@@ -101,6 +101,17 @@ export interface ReadingsExport {
   share(readings: readonly Reading[], now: LocalDateTime): Promise<void>;
 }
 
+/** The stored settings and history, which the first screen does without: the level asks
+ * for them through its store gate (store-gate.ts), which loads `Preferences` once. */
+export interface StoreAccess {
+  /** Loads `Preferences` and the modules under it; rejects where they cannot be had
+   * (offline before the offline copy was made). */
+  preferences(): Promise<Preferences>;
+  /** Whether the device holds anything of the app's: where not (a first visit), the
+   * start-up load has nothing to read and needs no `Preferences`. */
+  anythingStored(): boolean;
+}
+
 export interface LevelPlatform {
   readonly accelerometer: AccelerometerStream;
   readonly vibrator: Vibrator;
@@ -109,7 +120,6 @@ export interface LevelPlatform {
   readonly toast: Toaster;
   readonly clock: Clock;
   readonly dialogs: Dialogs;
-  /** The stored settings and history, over the page's one shared store. */
-  readonly preferences: Preferences;
+  readonly store: StoreAccess;
   readonly readingsExport: ReadingsExport;
 }

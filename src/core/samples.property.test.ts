@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { finiteDouble } from '../../tests/support/arbitraries';
-import { startedLevel } from './fakes';
+import { startedLevel } from '../testing/fake-device';
 import type { _LevelScreenState } from './level';
 import type { AccelSample } from './ports';
 import { _presets } from './presets';

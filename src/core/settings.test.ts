@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice, startedLevel } from './fakes';
+import { fakeDevice, startedLevel } from '../testing/fake-device';
 import type { _LevelScreenState } from './level';
 import { createStoreProvider } from '../storage/kv-store';
-import { memoryBackend, quotaExceeded } from '../storage/memory-store';
-import { entry, levelWithStore, settle, storedList } from './test-level';
+import { memoryBackend, quotaExceeded } from '../testing/memory-backend';
+import { entry, levelWithStore, settle, storedList } from '../testing/level-with-store';
 
 const list = (value: string[]) => ({ type: 'stringList', value });
 

@@ -13,7 +13,6 @@ export type SlopeReading =
   | { readonly ok: true; readonly angle: number; readonly label: string }
   | { readonly ok: false; readonly reason: string };
 
-const PI = 3.141592653589793;
 const MAX_ANGLE = 90;
 
 /** The angle of a slope given in `unit`: degrees as they are, the others through their
@@ -21,7 +20,7 @@ const MAX_ANGLE = 90;
 export function slopeToAngle(value: number, unit: SlopeUnit): number {
   if (unit === '°') return value;
   const run = unit === '%' ? 100 : 12;
-  return (Math.atan(value / run) * 180) / PI;
+  return (Math.atan(value / run) * 180) / Math.PI;
 }
 
 // Digits with at most one decimal separator. Phone keypads of many languages offer only

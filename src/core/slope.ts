@@ -1,7 +1,5 @@
 // Slope texts as stated on site. Each depends on its angle alone.
 
-const PI = 3.141592653589793;
-
 /** Fixed-point text, never "-0.0" and never an exponent. toFixed writes plain digits
  * below 1e21, and 12 × tan of any double stays far below that (about 2e17 at 90°). */
 export function fixed(value: number, decimals: number): string {
@@ -9,7 +7,7 @@ export function fixed(value: number, decimals: number): string {
 }
 
 function tangent(angle: number): number {
-  return Math.tan((angle * PI) / 180);
+  return Math.tan((angle * Math.PI) / 180);
 }
 
 export function toRiseRun(angle: number): string {

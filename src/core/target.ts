@@ -3,6 +3,7 @@
 // shows the target's label while it is set. And how a chip looks against the target.
 import type { SlopePreset } from './presets';
 import { fixed } from './slope';
+import { isOnTarget } from './tilt';
 
 export type CustomSource = 'FROM CURRENT' | 'ENTER SLOPE';
 
@@ -56,6 +57,5 @@ export function chipState(
 ): ChipState {
   const isTarget = sameTarget(target, chip);
   if (!isTarget) return 'idle';
-  const within = Math.abs(Math.abs(displayAngle) - chip.angle) <= tolerance;
-  return within ? 'matched' : 'selected';
+  return isOnTarget(displayAngle, chip.angle, tolerance) ? 'matched' : 'selected';
 }

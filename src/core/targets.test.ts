@@ -1,6 +1,6 @@
 // The level's custom targets and relative zero, through its own operations and samples.
 import { describe, expect, it } from 'vitest';
-import { startedLevel, settle } from './fakes';
+import { startedLevel, settle } from '../testing/fake-device';
 import type { _LevelScreenState } from './level';
 import type { AccelSample } from './ports';
 import { _presets } from './presets';

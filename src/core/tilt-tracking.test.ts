@@ -2,7 +2,7 @@
 // sensor sits 0.8° about x and −0.5° about y off its case, turned on its side and back.
 import { describe, expect, it } from 'vitest';
 import { directionOf } from './calibration-frame';
-import { startedLevel } from './fakes';
+import { startedLevel } from '../testing/fake-device';
 import { toDeviceFrame, toScreenFrame, type ScreenAngle } from './frame';
 import type { _LevelScreenState } from './level';
 import type { AccelSample } from './ports';

@@ -7,19 +7,17 @@ export const SMOOTHING = 0.12;
 export const LEVEL_THRESHOLD = 0.3;
 export const VIBRATION_MS = 100;
 
-const PI = 3.141592653589793;
-
 /** Pitch of the top edge above the horizontal; both atan2 calls take a non-negative
  * second argument, so the result stays within ±90° and the smoothing never wraps.
  * Math.hypot rather than a square root of squares: squares overflow above about 1e154
  * and vanish below 1e-154, which would turn an extreme sample into a wrong angle. */
 export function pitchOf(x: number, y: number, z: number): number {
-  return (Math.atan2(y, Math.hypot(x, z)) * 180) / PI;
+  return (Math.atan2(y, Math.hypot(x, z)) * 180) / Math.PI;
 }
 
 /** Roll of the left edge above the horizontal. */
 export function rollOf(x: number, y: number, z: number): number {
-  return (Math.atan2(-x, Math.hypot(y, z)) * 180) / PI;
+  return (Math.atan2(-x, Math.hypot(y, z)) * 180) / Math.PI;
 }
 
 export function smooth(previous: number, target: number): number {
@@ -32,12 +30,14 @@ export function displayAngleOf(mode: string, pitch: number, roll: number): numbe
   return Math.abs(roll);
 }
 
-/** Distance from the target, +Infinity without one. NaN never counts as on target
- * because `NaN <= tolerance` is false. */
+/** Distance from the target, +Infinity without one. */
 export function targetDistance(angle: number, targetAngle: number | undefined): number {
   return targetAngle === undefined ? Infinity : Math.abs(Math.abs(angle) - targetAngle);
 }
 
+/** The one on-target test: the sample handler, the screen, the chips and the which-way line
+ * all take it. An angle that is not a number is never on target (`NaN <= tolerance` is
+ * false). */
 export function isOnTarget(
   angle: number,
   targetAngle: number | undefined,

@@ -1,6 +1,6 @@
 // Which way to move the phone to bring the display angle toward level, or toward the
 // target when one is set, in the screen's own directions.
-import { LEVEL_THRESHOLD, type Mode } from './tilt';
+import { isOnTarget, LEVEL_THRESHOLD, type Mode } from './tilt';
 
 export type Move =
   | 'RAISE LEFT END'
@@ -12,7 +12,6 @@ export type Move =
   | 'TILT TOP RIGHT'
   | 'TILT TOP ANY WAY';
 
-const PI = 3.141592653589793;
 const UPRIGHT = 90;
 
 /**
@@ -21,7 +20,7 @@ const UPRIGHT = 90;
  * it from 90°, so PLUMB needs this to know which way the top leans.
  */
 export function facingOf(x: number, y: number, z: number): number {
-  return (Math.atan2(z, Math.hypot(x, y)) * 180) / PI;
+  return (Math.atan2(z, Math.hypot(x, y)) * 180) / Math.PI;
 }
 
 export interface Tilt {
@@ -54,11 +53,13 @@ export function whichWay(t: Tilt): Move | undefined {
   // The display angle is |error|; the move says whether the error must rise or fall.
   const error = plumb ? t.pitch - UPRIGHT : t.roll;
   const shown = Math.abs(error);
+  // An angle that is not a number tells no way to go.
+  if (Number.isNaN(shown)) return undefined;
   let grow = false;
   if (t.targetAngle === undefined) {
-    if (!(shown >= LEVEL_THRESHOLD)) return undefined;
+    if (shown < LEVEL_THRESHOLD) return undefined;
   } else {
-    if (!(Math.abs(shown - t.targetAngle) > t.tolerance)) return undefined;
+    if (isOnTarget(shown, t.targetAngle, t.tolerance)) return undefined;
     grow = shown < t.targetAngle;
     if (grow && shown <= t.tolerance) return plumb ? 'TILT TOP ANY WAY' : 'RAISE EITHER END';
   }

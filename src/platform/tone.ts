@@ -16,8 +16,6 @@ function audioContextConstructor(): AudioContextConstructor | undefined {
   return w.AudioContext ?? w.webkitAudioContext;
 }
 
-export const supportsAudio = audioContextConstructor() !== undefined;
-
 /** The events in which browsers let audio start: what HTML calls activation-triggering
  * (pointerdown of a touch is not one), plus click and touchend for WebKit. */
 const TAP_EVENTS = ['pointerup', 'touchend', 'click', 'keydown'] as const;

@@ -1,5 +1,5 @@
 // One history entry as compact JSON, written: numbers by hand, since JSON.stringify would
-// write 3.0 as 3 (see entry-codec.ts for the way back). Apart from the reading of entries,
+// write 3.0 as 3 (see entry-decode.ts for the way back). Apart from the reading of entries,
 // which needs a JSON parser that keeps a number's text: the screen writes and compares
 // entries long before it reads one.
 import type { Reading } from './reading';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createStoreProvider, StoreTypeError, type KeyValueStore } from './kv-store';
-import { memoryBackend, quotaExceeded, type MemoryBackend } from './memory-store';
+import { memoryBackend, quotaExceeded, type MemoryBackend } from '../testing/memory-backend';
 
 let device: MemoryBackend;
 let open: ReturnType<typeof vi.fn<() => MemoryBackend>>;

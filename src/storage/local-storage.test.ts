@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend } from './memory-store';
+import { memoryBackend } from '../testing/memory-backend';
 
 const provideLocalStorage = (get: () => unknown) =>
   Object.defineProperty(globalThis, 'localStorage', { get, configurable: true });

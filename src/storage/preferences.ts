@@ -3,7 +3,8 @@
 //
 // This module knows nothing of the level: the level asks, through `Preferences`, for what
 // is stored and hands over what to store, and changes its own fields with the answers.
-import { decodeEntry, encodeEntry } from './entry-codec';
+import { decodeEntry } from './entry-decode';
+import { encodeEntry } from './entry-encode';
 import type { KeyValueStore } from './kv-store';
 import type { Reading } from './reading';
 

@@ -20,7 +20,7 @@ type TextMember = 'riseRun' | 'inchPerFoot' | 'percent' | 'label' | 'time';
 
 /** The text of a number as lossless-json's parser gives it (a LosslessNumber, which
  * carries the flag `isLosslessNumber`), told by that flag: the record is made on the first
- * screen, where the parser is not loaded (see entry-codec.ts). */
+ * screen, where the parser is not loaded (see entry-decode.ts). */
 function losslessText(v: unknown): string | undefined {
   if (typeof v !== 'object' || v === null) return undefined;
   const { isLosslessNumber, value } = v as { isLosslessNumber?: unknown; value?: unknown };

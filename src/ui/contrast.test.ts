@@ -3,8 +3,8 @@
 // from the style sheet and the view models themselves, so a changed colour is checked too.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../core/fakes';
-import { _LevelScreenState } from '../core/level';
+import { calibrationContent } from '../core/calibration';
+import { freshLevel } from '../testing/fake-device';
 import { calibrationDialogModel } from './calibration-dialog/model';
 import { CALIBRATE, mainScreenModel } from './main-screen/model';
 import { CHIP_LOOKS } from './presets/model';
@@ -91,7 +91,7 @@ const hex = (c: string) => parse(c);
 const tinted = (c: string, opacity: number) => over(parse(withOpacity(c, opacity)), screen);
 
 function model(s: { isHeld?: boolean } = {}) {
-  const level = new _LevelScreenState(fakeDevice().platform);
+  const level = freshLevel();
   level._isHeld = s.isHeld ?? false;
   return mainScreenModel(level, 390);
 }
@@ -99,9 +99,7 @@ const hold = model().hold;
 const unlock = model({ isHeld: true }).hold;
 
 function calibrationHeading(step: number): Rgba {
-  const level = new _LevelScreenState(fakeDevice().platform);
-  level._calibStep = step;
-  return parse(calibrationDialogModel(level).headingColor);
+  return parse(calibrationDialogModel(calibrationContent(step)).headingColor);
 }
 
 // name, text, background, font size in px, bold

@@ -1,7 +1,7 @@
 // Generators for the property tests: readings, written JSON members that carry what a
 // decoder must make of them, and whole device stores with good and bad entries mixed.
 import fc from 'fast-check';
-import { encodeEntry } from '../../src/storage/entry-codec';
+import { encodeEntry } from '../../src/storage/entry-encode';
 import { LocalDateTime } from '../../src/storage/local-date-time';
 import { Reading } from '../../src/storage/reading';
 

@@ -1,7 +1,8 @@
 // What a phone does to the level that a desktop browser does not, as init scripts run
 // before the app's own code, and a watch on everything the page says went wrong.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { decodeEntry, encodeEntry } from '../../src/storage/entry-codec';
+import { decodeEntry } from '../../src/storage/entry-decode';
+import { encodeEntry } from '../../src/storage/entry-encode';
 import { LocalDateTime } from '../../src/storage/local-date-time';
 import { Reading } from '../../src/storage/reading';
 

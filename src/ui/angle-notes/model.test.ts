@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startedLevel } from '../../core/fakes';
+import { startedLevel } from '../../testing/fake-device';
 import { coarseCaption, steadyCue } from './model';
 
 describe('coarseCaption', () => {

@@ -1,8 +1,9 @@
 // The two notes that go with the large angle: beside it, whether it has settled; under it,
 // whether the sensor can tell the tolerance at all.
-import type { _LevelScreenState } from '../../core/level';
+import type { Tilt } from '../../core/frame';
 import { fixed } from '../../core/slope';
 import { steadiness } from '../../core/steady';
+import type { Mode } from '../../core/tilt';
 
 export interface SteadyCueModel {
   readonly text: 'SETTLING' | 'STEADY';
@@ -15,7 +16,13 @@ const CUES: Readonly<Record<SteadyCueModel['text'], SteadyCueModel>> = {
   STEADY: Object.freeze({ text: 'STEADY', tone: 'steady' }),
 };
 
-export type CueState = Pick<_LevelScreenState, '_mode' | '_pitch' | '_roll' | '_recentTilts'>;
+/** The fields of the level that the cue reads. */
+export interface CueState {
+  readonly _mode: Mode;
+  readonly _pitch: number;
+  readonly _roll: number;
+  readonly _recentTilts: readonly Tilt[];
+}
 
 /** The cue for the angle shown now; none before the first sample. The same object for the
  * same cue, so the part that draws it skips the redraws that do not change it. */

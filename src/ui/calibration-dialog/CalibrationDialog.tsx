@@ -1,25 +1,33 @@
-import type { _LevelScreenState } from '../../core/level';
 import { Modal } from '../modal/Modal';
-import { calibrationDialogModel } from './model';
+import type { CalibrationDialogModel } from './model';
 
-export interface CalibrationDialogProps {
-  level: _LevelScreenState;
-  open: boolean;
-  onDismiss: () => void;
+/** What the dialog's controls do: its button at steps 1 and 2, at step 3, and a dismissal. */
+export interface CalibrationDialogActions {
+  readonly record: () => void;
+  readonly close: () => void;
+  readonly dismiss: () => void;
 }
 
-export function CalibrationDialog({ level, open, onDismiss }: CalibrationDialogProps) {
+export interface CalibrationDialogProps {
+  /** The step's content while the dialog is open, none while it is closed. */
+  model: CalibrationDialogModel | undefined;
+  actions: CalibrationDialogActions;
+}
+
+export function CalibrationDialog({ model, actions }: CalibrationDialogProps) {
   return (
-    <Modal open={open} onDismiss={onDismiss} class="dialog" labelledBy="calibration-title">
-      {open && content(level)}
+    <Modal
+      open={model !== undefined}
+      onDismiss={actions.dismiss}
+      class="dialog"
+      labelledBy="calibration-title"
+    >
+      {model && content(model, actions)}
     </Modal>
   );
 }
 
-function content(level: _LevelScreenState) {
-  const c = calibrationDialogModel(level);
-  const act =
-    c.actionKind === 'record' ? () => level._recordCalibration() : () => level._closeCalibration();
+function content(c: CalibrationDialogModel, actions: CalibrationDialogActions) {
   return (
     <div class="dialog__body">
       <h2 id="calibration-title" class="dialog__title">
@@ -30,7 +38,7 @@ function content(level: _LevelScreenState) {
       </p>
       <p class="dialog__text">{c.instruction}</p>
       <div class="dialog__actions">
-        <button type="button" class="text-button" onClick={act}>
+        <button type="button" class="text-button" onClick={actions[c.actionKind]}>
           {c.action}
         </button>
       </div>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../../core/fakes';
-import { _LevelScreenState } from '../../core/level';
+import { calibrationContent } from '../../core/calibration';
 import { COLORS } from '../theme';
 import { calibrationDialogModel } from './model';
 
@@ -10,25 +9,12 @@ describe('calibrationDialogModel', () => {
     [2, 'Step 2 of 2', COLORS.accentOnSurface, 'RECORD POSITION 2', 'record'],
     [3, 'Done!', COLORS.green, 'CLOSE', 'close'],
   ])('step %s shows %s in its colour with %s', (step, heading, color, action, kind) => {
-    const level = new _LevelScreenState(fakeDevice().platform);
-    level._calibStep = step;
-    expect(calibrationDialogModel(level)).toMatchObject({
+    expect(calibrationDialogModel(calibrationContent(step))).toMatchObject({
       title: 'Calibrate Level',
       heading,
       headingColor: color,
       action,
       actionKind: kind,
     });
-  });
-
-  it('follows the level through a calibration, one step per tap', () => {
-    const level = new _LevelScreenState(fakeDevice().platform);
-    level._startCalibration();
-    const seen = [calibrationDialogModel(level).heading];
-    level._recordCalibration();
-    seen.push(calibrationDialogModel(level).heading);
-    level._recordCalibration();
-    seen.push(calibrationDialogModel(level).heading);
-    expect(seen).toEqual(['Step 1 of 2', 'Step 2 of 2', 'Done!']);
   });
 });

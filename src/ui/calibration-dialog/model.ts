@@ -1,7 +1,5 @@
-import type { _LevelScreenState } from '../../core/level';
+import type { CalibrationContent } from '../../core/calibration';
 import { COLORS } from '../theme';
-
-export type CalibrationState = Pick<_LevelScreenState, '_calibrationContent'>;
 
 export interface CalibrationDialogModel {
   readonly title: string;
@@ -12,9 +10,9 @@ export interface CalibrationDialogModel {
   readonly actionKind: 'record' | 'close';
 }
 
-/** The dialog's content for the step the level is at, read afresh on every redraw. */
-export function calibrationDialogModel(level: CalibrationState): CalibrationDialogModel {
-  const c = level._calibrationContent();
+/** The dialog's content for the step the level is at (`_calibrationContent`), read
+ * afresh on every redraw. */
+export function calibrationDialogModel(c: CalibrationContent): CalibrationDialogModel {
   return {
     title: c.title,
     heading: c.heading,

@@ -1,4 +1,3 @@
-import type { _LevelScreenState } from '../../core/level';
 import { CoarseCaption, SteadyCue } from '../angle-notes/AngleNotes';
 import { _bubbleDisplay } from '../bubbles/BubbleDisplay';
 import { CustomSection } from '../custom-target/CustomSection';
@@ -6,24 +5,19 @@ import { PresetSection } from '../presets/PresetSection';
 import { RecentReadings } from '../recent-readings/RecentReadings';
 import { RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
 import { WhichWay } from '../which-way/WhichWay';
-import { screenActions } from './actions';
+import type { ScreenActions } from './actions';
 import { AppBar, ButtonRow, buildingCodeNote, Card, ModeToggle, targetBanner } from './blocks';
-import { mainScreenModel, type MainScreenModel } from './model';
+import type { MainScreenModel } from './model';
 
 export interface LevelScreenProps {
-  level: _LevelScreenState;
-  /** The width of the whole screen, which the horizontal vial's reference follows. */
-  screenWidth: number;
-  /** The screen's model when the caller has worked it out already. */
-  model?: MainScreenModel;
+  model: MainScreenModel;
+  actions: ScreenActions;
 }
 
 /** The whole screen, built anew from the state on every redraw. Conditional parts leave
  * a hole rather than shifting their neighbours, so Preact reuses every other node, and
  * the parts a sample leaves unchanged skip the diff (see memo.ts). */
-export function LevelScreen({ level, screenWidth, model }: LevelScreenProps) {
-  const m = model ?? mainScreenModel(level, screenWidth);
-  const on = screenActions(level);
+export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
   return (
     <div class="screen">
       <AppBar lock={m.lock} onLock={on.toggleLock} onSettings={on.openSettings} />

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { customTarget } from '../../core/target';
-import { fakeDevice } from '../../core/fakes';
-import { _LevelScreenState } from '../../core/level';
+import { freshLevel } from '../../testing/fake-device';
 import { _presets } from '../../core/presets';
 import { LocalDateTime } from '../../storage/local-date-time';
 import { Reading } from '../../storage/reading';
@@ -25,8 +24,8 @@ function reading(i: number): Reading {
   return new Reading(-i - 0.04, 0, '', '', '', `R${i}`, time);
 }
 
-function level(s: Setup = {}): _LevelScreenState {
-  const l = new _LevelScreenState(fakeDevice().platform);
+function level(s: Setup = {}) {
+  const l = freshLevel();
   l._pitch = s.pitch ?? 0;
   l._roll = s.roll ?? 0;
   l._mode = s.mode ?? 'BULLSEYE';

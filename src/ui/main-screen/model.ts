@@ -1,41 +1,34 @@
-import type { _LevelScreenState } from '../../core/level';
 import { fixed } from '../../core/slope';
-import { MODES, targetDistance, type Mode } from '../../core/tilt';
+import type { Target } from '../../core/target';
+import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
+import type { Reading } from '../../storage/reading';
 import { historyTile, RECENT_ROWS, showAllText, type HistoryTile } from '../recent-readings/model';
-import { coarseCaption, steadyCue, type SteadyCueModel } from '../angle-notes/model';
+import { coarseCaption, steadyCue, type CueState, type SteadyCueModel } from '../angle-notes/model';
 import { bubbleGeometry, type BubbleGeometry } from '../bubbles/geometry';
 import { customSection, type CustomSectionModel } from '../custom-target/model';
 import type { IconName } from '../icons';
 import { presetSections, type PresetSectionModel } from '../presets/model';
-import { relativeZeroModel, type RelativeZeroModel } from '../relative-zero/model';
+import {
+  relativeZeroModel,
+  type RelativeZeroModel,
+  type RelativeZeroState,
+} from '../relative-zero/model';
 import { COLORS, withOpacity } from '../theme';
-import { whichWayModel, type WhichWayModel } from '../which-way/model';
-import { readoutCards, type ReadoutCard } from './readout-cards';
+import { whichWayModel, type WhichWayModel, type WhichWayState } from '../which-way/model';
+import { readoutCards, type ReadoutCard, type SlopeTexts } from './readout-cards';
 
-/** The fields of the level that one redraw reads. */
-export type ScreenState = Pick<
-  _LevelScreenState,
-  | '_mode'
-  | '_target'
-  | '_tolerance'
-  | '_isLevel'
-  | '_isHeld'
-  | '_orientationLocked'
-  | '_history'
-  | '_pitch'
-  | '_roll'
-  | '_displayAngle'
-  | '_toRiseRun'
-  | '_toInches'
-  | '_toPercent'
-  | '_buildingCode'
-  | '_reference'
-  | '_referenceInUse'
-  | '_facing'
-  | '_recentTilts'
-  | '_sensorStep'
-  | '_metricEnabled'
->;
+/** The fields and operations of the level that one redraw reads. */
+export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, SlopeTexts {
+  readonly _target: Target | undefined;
+  readonly _isLevel: boolean;
+  readonly _isHeld: boolean;
+  readonly _orientationLocked: boolean;
+  readonly _history: readonly Reading[];
+  readonly _sensorStep: number | undefined;
+  readonly _metricEnabled: boolean;
+  _displayAngle(): number;
+  readonly _buildingCode: (angle: number) => string | undefined;
+}
 
 export interface Banner {
   readonly label: string;
@@ -124,8 +117,7 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
   const angle = level._displayAngle();
   const target = level._target;
   const distance = targetDistance(angle, target?.angle);
-  // NaN <= tolerance is false, so a distance that is not a number never counts.
-  const onTarget = distance <= level._tolerance;
+  const onTarget = isOnTarget(angle, target?.angle, level._tolerance);
   return {
     angle,
     onTarget,

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../../core/fakes';
-import { _LevelScreenState } from '../../core/level';
-import { reading } from '../../core/test-level';
+import { freshLevel } from '../../testing/fake-device';
+import { reading } from '../../testing/level-with-store';
 import { mainScreenModel } from './model';
 
 function screen(pitch: number, metric: boolean, history = 0) {
-  const level = new _LevelScreenState(fakeDevice().platform);
+  const level = freshLevel();
   level._pitch = pitch;
   level._metricEnabled = metric;
   level._history = Array.from({ length: history }, (_, i) => reading(i));

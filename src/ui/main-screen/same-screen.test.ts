@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice } from '../../core/fakes';
+import { freshLevel } from '../../testing/fake-device';
 import { _presets } from '../../core/presets';
-import { _LevelScreenState } from '../../core/level';
 import { setIconPaths } from '../icons';
 import { ICON_PATHS } from '../icon-paths';
 import { mainScreenModel } from './model';
@@ -9,13 +8,15 @@ import { sameScreen } from './same-screen';
 
 setIconPaths(ICON_PATHS);
 
-function modelAt(change: (level: _LevelScreenState) => void) {
-  const level = new _LevelScreenState(fakeDevice().platform);
+type Level = ReturnType<typeof freshLevel>;
+
+function modelAt(change: (level: Level) => void) {
+  const level = freshLevel();
   change(level);
   return mainScreenModel(level, 390);
 }
 
-const base = (level: _LevelScreenState) => {
+const base = (level: Level) => {
   level._pitch = 3.1;
   level._roll = -1.7;
 };
@@ -25,7 +26,7 @@ describe('sameScreen', () => {
     ['the same state', () => {}, true],
     [
       'a creep of the smoothed angles far under a pixel',
-      (l: _LevelScreenState) => {
+      (l: Level) => {
         l._pitch += 1e-5;
         l._roll -= 1e-5;
       },
@@ -33,42 +34,42 @@ describe('sameScreen', () => {
     ],
     [
       'a pitch that moves the bubble a tenth of a pixel',
-      (l: _LevelScreenState) => {
+      (l: Level) => {
         l._pitch += 0.02;
       },
       false,
     ],
     [
       'another mode',
-      (l: _LevelScreenState) => {
+      (l: Level) => {
         l._mode = 'LEVEL';
       },
       false,
     ],
     [
       'HOLD',
-      (l: _LevelScreenState) => {
+      (l: Level) => {
         l._isHeld = true;
       },
       false,
     ],
     [
       'a target',
-      (l: _LevelScreenState) => {
+      (l: Level) => {
         l._target = _presets.find((p) => p.label === '4:12');
       },
       false,
     ],
     [
       'the orientation lock',
-      (l: _LevelScreenState) => {
+      (l: Level) => {
         l._orientationLocked = true;
       },
       false,
     ],
     [
       'metric cards',
-      (l: _LevelScreenState) => {
+      (l: Level) => {
         l._metricEnabled = true;
       },
       false,

@@ -1,13 +1,16 @@
-import type { _LevelScreenState } from '../../core/level';
 import { memo } from '../memo';
 import { Modal } from '../modal/Modal';
 import { SheetGrip } from '../modal/SheetGrip';
-import { sameRows, sheetRows, type SheetRow } from './model';
+import { sameRows, type ReadingsSheetModel, type SheetRow } from './model';
+
+export interface ReadingsSheetActions {
+  readonly dismiss: () => void;
+}
 
 export interface ReadingsSheetProps {
-  level: _LevelScreenState;
-  open: boolean;
-  onDismiss: () => void;
+  /** The rows while the sheet is open, none while it is closed. */
+  model: ReadingsSheetModel | undefined;
+  actions: ReadingsSheetActions;
 }
 
 function row({ pitch, label, time, date }: SheetRow, index: number) {
@@ -35,22 +38,22 @@ const Rows = memo(
 );
 
 /** Every reading, newest first; the list scrolls under the grip, which stays in place. */
-export function ReadingsSheet({ level, open, onDismiss }: ReadingsSheetProps) {
+export function ReadingsSheet({ model, actions }: ReadingsSheetProps) {
   return (
     <Modal
-      open={open}
-      onDismiss={onDismiss}
+      open={model !== undefined}
+      onDismiss={actions.dismiss}
       class="sheet readings-sheet"
       labelledBy="readings-title"
     >
-      {open && (
+      {model && (
         <div class="sheet__body readings-sheet__body">
-          <SheetGrip onDismiss={onDismiss}>
+          <SheetGrip onDismiss={actions.dismiss}>
             <h2 id="readings-title" class="sheet__heading">
               ALL READINGS
             </h2>
           </SheetGrip>
-          <Rows rows={sheetRows(level._history, level.platform.clock.now())} />
+          <Rows rows={model.rows} />
         </div>
       )}
     </Modal>

@@ -28,6 +28,18 @@ export function sheetRows(history: readonly Reading[], today: LocalDateTime): Sh
   }));
 }
 
+export interface ReadingsSheetModel {
+  readonly rows: readonly SheetRow[];
+}
+
+/** The sheet's rows on the day `today` (the clock's, read as the sheet is drawn). */
+export function readingsSheetModel(
+  history: readonly Reading[],
+  today: LocalDateTime,
+): ReadingsSheetModel {
+  return { rows: sheetRows(history, today) };
+}
+
 export const sameRows = (a: readonly SheetRow[], b: readonly SheetRow[]): boolean =>
   a.length === b.length &&
   a.every(

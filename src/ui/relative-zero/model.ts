@@ -1,6 +1,10 @@
-import type { _LevelScreenState } from '../../core/level';
+import type { Reference } from '../../core/relative-zero';
 
-export type RelativeZeroState = Pick<_LevelScreenState, '_reference' | '_referenceInUse'>;
+/** The fields of the level that ZERO and the badge read. */
+export interface RelativeZeroState {
+  readonly _reference: Reference | undefined;
+  readonly _referenceInUse: Reference | undefined;
+}
 
 export interface RelativeZeroModel {
   /** The angles shown are relative: the badge beside the large angle. */

@@ -1,29 +1,42 @@
 import { mdiDelete } from '@mdi/js';
-import type { _LevelScreenState } from '../../core/level';
 import { icon } from '../icons';
 import { Modal } from '../modal/Modal';
 import { SheetGrip } from '../modal/SheetGrip';
-import { settingsSheetModel, SLIDER, toleranceFromSlider } from './model';
+import { SLIDER, type SettingsSheetModel } from './model';
 
-export interface SettingsSheetProps {
-  level: _LevelScreenState;
-  /** Whether the phone has a vibration motor for the Haptic Feedback switch to drive. */
-  canVibrate: boolean;
-  open: boolean;
-  onDismiss: () => void;
+/** What the sheet's controls do; `slide` gets the value the slider reports. */
+export interface SettingsSheetActions {
+  readonly haptic: (on: boolean) => void;
+  readonly audio: (on: boolean) => void;
+  readonly slide: (reported: number) => void;
+  readonly guide: (on: boolean) => void;
+  readonly metric: (on: boolean) => void;
+  readonly clearAll: () => void;
+  readonly dismiss: () => void;
 }
 
-export function SettingsSheet({ level, canVibrate, open, onDismiss }: SettingsSheetProps) {
+export interface SettingsSheetProps {
+  /** What the sheet shows while it is open, none while it is closed. */
+  model: SettingsSheetModel | undefined;
+  actions: SettingsSheetActions;
+}
+
+export function SettingsSheet({ model, actions }: SettingsSheetProps) {
   return (
-    <Modal open={open} onDismiss={onDismiss} class="sheet" labelledBy="settings-title">
-      {open && (
+    <Modal
+      open={model !== undefined}
+      onDismiss={actions.dismiss}
+      class="sheet"
+      labelledBy="settings-title"
+    >
+      {model && (
         <div class="sheet__body">
-          <SheetGrip onDismiss={onDismiss}>
+          <SheetGrip onDismiss={actions.dismiss}>
             <h2 id="settings-title" class="sheet__heading">
               SETTINGS
             </h2>
           </SheetGrip>
-          {content(level, canVibrate)}
+          {content(model, actions)}
         </div>
       )}
     </Modal>
@@ -72,18 +85,13 @@ function switchRow(
   );
 }
 
-function content(level: _LevelScreenState, canVibrate: boolean) {
-  const m = settingsSheetModel(level, canVibrate);
+function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
   return (
     <>
       {m.hapticSwitch
-        ? switchRow('haptic', 'Haptic Feedback', m.hapticSubtitle, m.haptic, (on) =>
-            level._setHaptic(on),
-          )
+        ? switchRow('haptic', 'Haptic Feedback', m.hapticSubtitle, m.haptic, actions.haptic)
         : noticeRow('haptic', 'Haptic Feedback', m.hapticSubtitle)}
-      {switchRow('audio', 'Audio Beep', 'Tone when on target', m.audio, (on) =>
-        level._setAudio(on),
-      )}
+      {switchRow('audio', 'Audio Beep', 'Tone when on target', m.audio, actions.audio)}
       <div class="sheet-row">
         <span class="sheet-row__text">
           <span id="tolerance-title" class="sheet-row__title">
@@ -102,19 +110,18 @@ function content(level: _LevelScreenState, canVibrate: boolean) {
           value={String(m.sliderValue)}
           aria-labelledby="tolerance-title"
           aria-valuetext={m.toleranceText}
-          onInput={(e) => {
-            const next = toleranceFromSlider(e.currentTarget.valueAsNumber, level._tolerance);
-            if (next !== undefined) level._setTolerance(next);
-          }}
+          onInput={(e) => actions.slide(e.currentTarget.valueAsNumber)}
         />
       </div>
-      {switchRow('guide', 'Guide Tone', 'Beeps faster as you near the target', m.guide, (on) =>
-        level._setGuide(on),
+      {switchRow(
+        'guide',
+        'Guide Tone',
+        'Beeps faster as you near the target',
+        m.guide,
+        actions.guide,
       )}
-      {switchRow('metric', 'Metric Units', 'mm per metre and 1:n ratio', m.metric, (on) =>
-        level._setMetric(on),
-      )}
-      <button type="button" class="sheet-action" onClick={() => level._clearAllHistory()}>
+      {switchRow('metric', 'Metric Units', 'mm per metre and 1:n ratio', m.metric, actions.metric)}
+      <button type="button" class="sheet-action" onClick={actions.clearAll}>
         {icon(mdiDelete, 24)}
         <span>Clear All History</span>
       </button>

@@ -1,13 +1,16 @@
-import type { _LevelScreenState } from '../../core/level';
 import { fixed } from '../../core/slope';
 
 /** The slider's ten positions are 0.05 apart, 0.05 … 0.50. */
 export const SLIDER = { min: 0.05, max: 0.5, step: 0.05, positions: 10 } as const;
 
-export type SheetState = Pick<
-  _LevelScreenState,
-  '_hapticEnabled' | '_audioEnabled' | '_tolerance' | '_guideEnabled' | '_metricEnabled'
->;
+/** The fields of the level that the sheet shows. */
+export interface SheetState {
+  readonly _hapticEnabled: boolean;
+  readonly _audioEnabled: boolean;
+  readonly _tolerance: number;
+  readonly _guideEnabled: boolean;
+  readonly _metricEnabled: boolean;
+}
 
 export interface SettingsSheetModel {
   readonly haptic: boolean;

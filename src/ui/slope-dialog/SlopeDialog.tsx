@@ -1,30 +1,42 @@
-import type { _LevelScreenState } from '../../core/level';
+import type { SlopeDraft } from '../../core/slope-entry';
 import { Modal } from '../modal/Modal';
-import { slopeDialogModel } from './model';
+import type { SlopeDialogModel } from './model';
 
-export interface SlopeDialogProps {
-  level: _LevelScreenState;
-  open: boolean;
+export interface SlopeDialogActions {
+  /** The field or the unit changed. */
+  readonly edit: (change: Partial<SlopeDraft>) => void;
+  /** OK, with the slope the field reads. */
+  readonly enter: (label: string, angle: number) => void;
   /** CANCEL, a tap outside, Escape: the target stays as it was. */
-  onDismiss: () => void;
+  readonly dismiss: () => void;
 }
 
-export function SlopeDialog({ level, open, onDismiss }: SlopeDialogProps) {
+export interface SlopeDialogProps {
+  /** The draft as the dialog shows it while open, none while it is closed. */
+  model: SlopeDialogModel | undefined;
+  actions: SlopeDialogActions;
+}
+
+export function SlopeDialog({ model, actions }: SlopeDialogProps) {
   return (
-    <Modal open={open} onDismiss={onDismiss} class="dialog" labelledBy="slope-title">
-      {open && content(level, onDismiss)}
+    <Modal
+      open={model !== undefined}
+      onDismiss={actions.dismiss}
+      class="dialog"
+      labelledBy="slope-title"
+    >
+      {model && content(model, actions)}
     </Modal>
   );
 }
 
-function content(level: _LevelScreenState, onDismiss: () => void) {
-  const m = slopeDialogModel(level._slopeDraft);
+function content(m: SlopeDialogModel, actions: SlopeDialogActions) {
   return (
     <form
       class="dialog__body"
       onSubmit={(e) => {
         e.preventDefault();
-        if (m.slope) level._enterSlope(m.slope.label, m.slope.angle);
+        if (m.slope) actions.enter(m.slope.label, m.slope.angle);
       }}
     >
       <h2 id="slope-title" class="dialog__title">
@@ -46,7 +58,7 @@ function content(level: _LevelScreenState, onDismiss: () => void) {
           aria-describedby="slope-note"
           aria-invalid={m.invalid}
           value={m.text}
-          onInput={(e) => level._editSlopeDraft({ text: e.currentTarget.value })}
+          onInput={(e) => actions.edit({ text: e.currentTarget.value })}
         />
         <div class="slope-entry__units" role="radiogroup" aria-label="Unit">
           {m.units.map(({ unit, name, checked }) => (
@@ -58,7 +70,7 @@ function content(level: _LevelScreenState, onDismiss: () => void) {
                 value={unit}
                 checked={checked}
                 aria-label={name}
-                onChange={() => level._editSlopeDraft({ unit })}
+                onChange={() => actions.edit({ unit })}
               />
               <span class="slope-unit__sign" aria-hidden="true">
                 {unit}
@@ -75,7 +87,7 @@ function content(level: _LevelScreenState, onDismiss: () => void) {
         {m.note}
       </p>
       <div class="dialog__actions">
-        <button type="button" class="text-button" onClick={onDismiss}>
+        <button type="button" class="text-button" onClick={actions.dismiss}>
           CANCEL
         </button>
         <button type="submit" class="text-button" disabled={!m.canConfirm}>

@@ -1,11 +1,19 @@
-import type { _LevelScreenState } from '../../core/level';
+import type { Reference } from '../../core/relative-zero';
+import type { Target } from '../../core/target';
+import type { Mode } from '../../core/tilt';
 import { whichWay, type Move } from '../../core/which-way';
 import type { IconName } from '../icons';
 
-export type WhichWayState = Pick<
-  _LevelScreenState,
-  '_mode' | '_pitch' | '_roll' | '_referenceInUse' | '_facing' | '_target' | '_tolerance'
->;
+/** The fields of the level that the line reads. */
+export interface WhichWayState {
+  readonly _mode: Mode;
+  readonly _pitch: number;
+  readonly _roll: number;
+  readonly _referenceInUse: Reference | undefined;
+  readonly _facing: number;
+  readonly _target: Target | undefined;
+  readonly _tolerance: number;
+}
 
 /** Where the arrow stands: at the end to raise (both for either), or before the words. */
 export type ArrowPlace = 'start' | 'end' | 'both';

@@ -8,7 +8,8 @@ import {
   writtenValue,
   type Written,
 } from '../../tests/support/arbitraries';
-import { decodeEntry, encodeEntry } from './entry-codec';
+import { decodeEntry } from './entry-decode';
+import { encodeEntry } from './entry-encode';
 import { LocalDateTime } from './local-date-time';
 import { Reading, ReadingFormatError } from './reading';
 

@@ -12,7 +12,7 @@ import {
   webkitMotionSign,
   type MotionEnvironment,
   type OrientationSensorConstructor,
-} from './accelerometer';
+} from './motion-input';
 
 const PERIOD = 200;
 

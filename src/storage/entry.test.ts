@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEntry, encodeEntry, formatDouble } from './entry-codec';
+import { decodeEntry } from './entry-decode';
+import { encodeEntry, formatDouble } from './entry-encode';
 import { LocalDateTime } from './local-date-time';
 import { Reading, ReadingFormatError } from './reading';
 

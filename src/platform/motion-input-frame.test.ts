@@ -7,7 +7,7 @@ import {
   STEP_DEG,
   type MotionEnvironment,
   type OrientationSensorConstructor,
-} from './accelerometer';
+} from './motion-input';
 
 const PERIOD = 200;
 

@@ -3,12 +3,19 @@
 import type { KeyValueStore } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { createPreferences } from '../storage/preferences';
-import { _LevelScreenState } from './level';
+import { _LevelScreenState } from '../core/level';
 import type { Reading } from '../storage/reading';
-import type { AccelSample, LevelPlatform, Orientation, SampleFrame, ToastAction } from './ports';
-// The level loads this on demand (see `_storeWork`); loaded here up front, its import is
-// answered within the tick that `settle` waits for, as a cached chunk is in the browser.
-import './records-store';
+import type {
+  AccelSample,
+  LevelPlatform,
+  Orientation,
+  SampleFrame,
+  ToastAction,
+} from '../core/ports';
+// The store gate loads this with `Preferences` (see store-gate.ts); loaded here up front,
+// its import is answered within the tick that `settle` waits for, as a cached chunk is in
+// the browser.
+import '../core/history-merge';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
@@ -35,6 +42,7 @@ export function fakeDevice(): FakeDevice {
   let onSample: ((sample: AccelSample, frame?: SampleFrame) => void) | undefined;
   const toastActions = new Map<string, ToastAction>();
   const shared: (readonly Reading[])[] = [];
+  const preferences = createPreferences(() => device.store());
   const device: FakeDevice = {
     events,
     subscriptions,
@@ -105,10 +113,18 @@ export function fakeDevice(): FakeDevice {
           return Promise.resolve();
         },
       },
-      preferences: createPreferences(() => device.store()),
+      store: {
+        preferences: () => Promise.resolve(preferences),
+        anythingStored: () => true,
+      },
     },
   };
   return device;
+}
+
+/** A level as it is created, not started, on a fake device: the state a screen draws. */
+export function freshLevel(): _LevelScreenState {
+  return new _LevelScreenState(fakeDevice().platform);
 }
 
 /** A started level on a fake device, with a count of redraw requests. */

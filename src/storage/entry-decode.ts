@@ -1,10 +1,8 @@
-// One history entry as compact JSON. JSON.stringify would write 3.0 as 3, and JSON.parse
-// cannot tell 3 from 3.0 on the way back, so numbers are written by hand (entry-encode.ts)
-// and read here with a parser that keeps their written text.
+// One history entry as compact JSON, read. JSON.parse cannot tell 3 from 3.0, and a number
+// written by hand as 3.0 (entry-encode.ts) must come back as one that was written so, so
+// numbers are read with a parser that keeps their written text.
 import { isLosslessNumber, parse } from 'lossless-json';
 import { Reading, ReadingFormatError } from './reading';
-
-export { encodeEntry, formatDouble } from './entry-encode';
 
 /** Throws a ReadingFormatError for anything but a JSON object that makes a whole reading. */
 export function decodeEntry(text: string): Reading {

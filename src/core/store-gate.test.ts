@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { fakeDevice, settle, startedLevel } from '../core/fakes';
-import { entry, storedList } from '../core/test-level';
+import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
+import { entry, storedList } from '../testing/level-with-store';
 import { createStoreProvider } from '../storage/kv-store';
-import { memoryBackend } from '../storage/memory-store';
+import { memoryBackend } from '../testing/memory-backend';
 import { createPreferences, type Preferences } from '../storage/preferences';
-import { lazyPreferences } from './lazy-preferences';
+import { StoreGate } from './store-gate';
 
-/** The stored-history code as a chunk whose load the test settles by hand. */
+/** `Preferences` as a chunk whose load the test settles by hand. */
 function chunk(preferences: Preferences) {
   const loads: { ok: () => void; fail: () => void }[] = [];
   const load = () =>
@@ -16,26 +16,28 @@ function chunk(preferences: Preferences) {
   return { load, loads };
 }
 
-/** A level on a device whose store holds two readings, its stored-history code lazy. */
+/** A level on a device whose store holds two readings, its `Preferences` on the way. */
 function levelOverLazyStore() {
   const backend = memoryBackend();
   backend.seed('history', { type: 'stringList', value: [entry(7), entry(8)] });
   const code = chunk(createPreferences(createStoreProvider(backend.open)));
   const device = fakeDevice();
-  const preferences = lazyPreferences(code.load, () => true);
-  const { level } = startedLevel({ ...device, platform: { ...device.platform, preferences } });
+  const store = { preferences: code.load, anythingStored: () => true };
+  const { level } = startedLevel({ ...device, platform: { ...device.platform, store } });
   const toasts = () => device.events.filter((e) => e.startsWith('toast'));
-  return { level, device, backend, code, preferences, toasts };
+  return { level, device, backend, code, toasts };
 }
 
 const pitches = (texts: readonly string[] | undefined) =>
   texts?.map((t) => Number(/"pitch":([^,]+)/.exec(t)![1]));
 
-describe('lazyPreferences', () => {
+const noop = () => {};
+
+describe('StoreGate', () => {
   it('answers a start with nothing stored at once, without the code', async () => {
     const code = chunk(createPreferences(() => Promise.reject(new Error('unused'))));
-    const preferences = lazyPreferences(code.load, () => false);
-    await expect(preferences.load()).resolves.toBeUndefined();
+    const gate = new StoreGate({ preferences: code.load, anythingStored: () => false }, noop);
+    await expect(gate.load()).resolves.toBeUndefined();
     expect(code.loads).toHaveLength(0);
   });
 
@@ -43,27 +45,28 @@ describe('lazyPreferences', () => {
     const backend = memoryBackend();
     backend.seed('haptic', { type: 'bool', value: false });
     const code = chunk(createPreferences(createStoreProvider(backend.open)));
-    const preferences = lazyPreferences(code.load, () => true);
+    const gate = new StoreGate({ preferences: code.load, anythingStored: () => true }, noop);
     const failed = [
-      preferences.load(),
-      preferences.saveSettings(() => ({
+      gate.load(),
+      gate.saveSettings(() => ({
         haptic: true,
         audio: true,
         tolerance: 0.2,
         guide: false,
         metric: false,
       })),
-      preferences.removeHistory(),
+      gate.reload(undefined),
+      gate.modules(),
     ];
     expect(code.loads).toHaveLength(1);
     code.loads[0]!.fail();
-    await expect(Promise.all(failed)).resolves.toEqual([undefined, 'failed', 'failed']);
+    await expect(Promise.all(failed)).resolves.toEqual([undefined, 'failed', undefined, undefined]);
     expect(backend.entries()).toEqual({ 'kestrum.haptic': '{"type":"bool","value":false}' });
 
-    const loaded = preferences.load();
+    const loaded = gate.load();
     expect(code.loads).toHaveLength(2);
     code.loads[1]!.ok();
-    expect((await loaded)?.haptic).toBe(false);
+    expect((await loaded)?.stored.haptic).toBe(false);
   });
 });
 
@@ -74,9 +77,8 @@ describe('settings after a start-up load that went without the code', () => {
     backend.seed('tolerance', { type: 'double', value: 0.5 });
     const code = chunk(createPreferences(createStoreProvider(backend.open)));
     const device = fakeDevice();
-    const preferences = lazyPreferences(code.load, () => true);
-    const { level } = startedLevel({ ...device, platform: { ...device.platform, preferences } });
-    preferences.onMissedLoad(() => void level._takeOtherCopyChange(undefined));
+    const store = { preferences: code.load, anythingStored: () => true };
+    const { level } = startedLevel({ ...device, platform: { ...device.platform, store } });
     code.loads[0]!.fail();
     await settle();
     expect(level._tolerance).toBe(0.2);
@@ -89,7 +91,7 @@ describe('settings after a start-up load that went without the code', () => {
 
     // The code comes (the deferred preload): the stored settings are taken in, and from
     // then on a write builds on them.
-    preferences.preload();
+    level._preloadStore();
     code.loads[1]!.ok();
     await settle();
     expect([level._hapticEnabled, level._tolerance]).toEqual([false, 0.5]);

@@ -1,4 +1,4 @@
-// The readings HOLD records: what goes into one, and how the list keeps its length.
+// What HOLD records: the reading of the moment, and how the list keeps its length.
 import type { LocalDateTime } from '../storage/local-date-time';
 import { Reading } from '../storage/reading';
 import { heldLabel } from './relative-zero';
@@ -6,6 +6,9 @@ import { toInches, toPercent, toRiseRun } from './slope';
 
 /** HOLD never leaves more readings than this; a longer stored list still loads whole. */
 export const HISTORY_CAP = 50;
+
+/** How long UNDO is offered after a clear; after it the clear is final. */
+export const UNDO_MS = 5000;
 
 export interface Moment {
   /** Calibrated, not raw: the tilt as the screen showed it. */

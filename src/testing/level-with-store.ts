@@ -1,9 +1,9 @@
 // A started level over an in-memory device store, for the preferences and history tests.
-import { fakeDevice, settle, startedLevel } from './fakes';
-import { encodeEntry } from '../storage/entry-codec';
+import { fakeDevice, settle, startedLevel } from './fake-device';
+import { encodeEntry } from '../storage/entry-encode';
 import { createStoreProvider } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
-import { memoryBackend, type MemoryBackend, type Seed } from '../storage/memory-store';
+import { memoryBackend, type MemoryBackend, type Seed } from './memory-backend';
 import { Reading } from '../storage/reading';
 
 export function reading(

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { finiteDouble } from '../../tests/support/arbitraries';
-import { fakeDevice } from '../core/fakes';
+import { fakeDevice } from '../testing/fake-device';
 import { _LevelScreenState } from '../core/level';
 import type { AccelSample } from '../core/ports';
-import { MotionInput } from './accelerometer';
+import { MotionInput } from './motion-input';
 
 const PERIOD = 200;
 

@@ -1,6 +1,6 @@
 // An in-memory device store for unit tests, with the faults a real one shows: storage that
 // cannot be opened, a write refused for want of space, and values some other writer left.
-import { KEY_PREFIX, type StorageBackend } from './kv-store';
+import { KEY_PREFIX, type StorageBackend } from '../storage/kv-store';
 
 /** A value in the stored form, tagged as kv-store.ts describes; any tag and value may be
  * seeded, also ones the store refuses to read. A plain string is put down as it stands. */

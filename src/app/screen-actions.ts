@@ -1,0 +1,32 @@
+import type { _LevelScreenState } from '../core/level';
+import { MODES, type Mode } from '../core/tilt';
+import type { ScreenActions } from '../ui/main-screen/actions';
+
+/** What the main screen's controls do: the level's operations, made once for the level. */
+export function screenActions(level: _LevelScreenState): ScreenActions {
+  const chips = new Map<string, () => void>();
+  return {
+    toggleLock: () => void level._toggleOrientationLock(),
+    openSettings: () => level._openSettings(),
+    mode: Object.fromEntries(MODES.map((m) => [m, () => level._setMode(m)])) as Record<
+      Mode,
+      () => void
+    >,
+    calibrate: () => level._startCalibration(),
+    hold: () => level._toggleHold(),
+    clear: () => void level._clearHistory(),
+    share: () => void level._shareHistory(),
+    showAll: () => level._openReadings(),
+    chip: (preset) => {
+      let onTap = chips.get(preset.label);
+      if (!onTap) {
+        onTap = () => level._setTarget(preset);
+        chips.set(preset.label, onTap);
+      }
+      return onTap;
+    },
+    zero: () => level._toggleReference(),
+    fromCurrent: () => level._tapFromCurrent(),
+    enterSlope: () => level._tapEnterSlope(),
+  };
+}
