@@ -86,7 +86,8 @@ export default tseslint.config(
   // (local-storage-watch.ts).
   {
     files: ['src/**'],
-    ignores: ['src/storage/**'],
+    // The page's first script reads the language setting before any module has run.
+    ignores: ['src/storage/**', 'src/app/start-language.js'],
     rules: {
       'no-restricted-globals': ['error', { name: 'localStorage', message: STORAGE_ONLY }],
       'no-restricted-properties': [

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
@@ -33,25 +34,43 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="[^"]+"><\/script>/;
  * and on a slow connection the style sheet (and the first paint) no longer shares the
  * bandwidth with it.
  */
-const startScreen: Plugin = {
-  name: 'kestrum:start-screen',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    async handler(html) {
-      if (!html.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT}`);
-      if (!ENTRY_SCRIPT.test(html)) throw new Error('index.html has no entry script');
-      const { module } = await runnerImport<typeof import('./src/app/prerender')>(
-        '/src/app/prerender.tsx',
-        { root: fileURLToPath(new URL('.', import.meta.url)), configFile: false, logLevel: 'warn' },
-      );
-      // The icons' paths go before the screen's root, which the script's render owns.
-      return html
-        .replace(APP_ROOT, `${module.prerenderIcons()}<div id="app">${module.prerender()}</div>`)
-        .replace(ENTRY_SCRIPT, (tag) => tag.replace('<script ', '<script fetchpriority="low" '));
+function startScreenPlugin(): Plugin {
+  let prerender: Promise<typeof import('./src/app/prerender')> | undefined;
+  const module = () =>
+    (prerender ??= runnerImport<typeof import('./src/app/prerender')>('/src/app/prerender.tsx', {
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      configFile: false,
+      logLevel: 'warn',
+    }).then((loaded) => loaded.module));
+  /** The icons the start-up screen does not show, in a file named by its content, which
+   * the page names (see src/ui/icons.tsx); the offline copy takes it with the assets. */
+  const laterIcons = async () => {
+    const source = (await module()).laterIcons();
+    const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+    return { source, fileName: `assets/icons-${hash}.svg` };
+  };
+  return {
+    name: 'kestrum:start-screen',
+    apply: 'build',
+    async generateBundle() {
+      const { source, fileName } = await laterIcons();
+      this.emitFile({ type: 'asset', fileName, source });
     },
-  },
-};
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(APP_ROOT)) throw new Error(`index.html has no ${APP_ROOT}`);
+        if (!ENTRY_SCRIPT.test(html)) throw new Error('index.html has no entry script');
+        const screen = await module();
+        const icons = screen.prerenderIcons(`/${(await laterIcons()).fileName}`);
+        // The icons' paths go before the screen's root, which the script's render owns.
+        return html
+          .replace(APP_ROOT, `${icons}<div id="app">${screen.prerender()}</div>`)
+          .replace(ENTRY_SCRIPT, (tag) => tag.replace('<script ', '<script fetchpriority="low" '));
+      },
+    },
+  };
+}
 
 /**
  * Plain dynamic imports. Vite wraps every one in its preload helper, which loads the
@@ -99,7 +118,7 @@ export default defineConfig({
     preact(),
     productionHosting(),
     inlineStylesInDev,
-    startScreen,
+    startScreenPlugin(),
     VitePWA({
       // Registered by src/app/pwa.ts with a plain register call.
       injectRegister: false,

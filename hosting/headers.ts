@@ -3,10 +3,13 @@
  * (`npm start`), dist/_headers for static hosts and the README's nginx example all follow.
  */
 
-/** Only the app's own origin, for everything; nothing inline, no eval, no plugins. */
+import { START_SCRIPT_HASH } from './start-script.ts';
+
+/** Only the app's own origin, for everything; no eval, no plugins, and nothing inline but
+ * the page's first script, named by its hash. */
 const POLICY: readonly (readonly [string, string])[] = [
   ['default-src', "'self'"],
-  ['script-src', "'self'"],
+  ['script-src', `'self' ${START_SCRIPT_HASH}`],
   ['style-src', "'self'"],
   ['img-src', "'self'"],
   ['font-src', "'self'"],

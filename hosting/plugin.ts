@@ -2,6 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { contentSecurityPolicy, headersFor, staticHostHeaders } from './headers.ts';
+import { START_SCRIPT } from './start-script.ts';
 
 const CHARSET = '<meta charset="UTF-8" />';
 /** Host configuration, not content: static hosts read it and never serve it. */
@@ -37,7 +38,7 @@ export function servesPath(dist: string, pathname: string): boolean {
 
 /**
  * What a production host does, made part of the build and of `vite preview`: the policy in
- * the page, the headers of hosting/headers.ts on every response, real 404s, and
+ * the page with the one inline script it allows, the headers of hosting/headers.ts on every response, real 404s, and
  * dist/_headers for static hosts.
  */
 export function productionHosting(): Plugin {
@@ -57,7 +58,12 @@ export function productionHosting(): Plugin {
       handler(html) {
         if (!html.includes(CHARSET)) throw new Error(`index.html has no ${CHARSET}`);
         const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy('meta')}" />`;
-        return html.replace(CHARSET, `${CHARSET}\n    ${meta}`);
+        // The first script, which the policy allows by its hash, right under the policy
+        // (a meta policy covers only what follows it) and before the style sheet.
+        return html.replace(
+          CHARSET,
+          `${CHARSET}\n    ${meta}\n    <script>${START_SCRIPT}</script>`,
+        );
       },
     },
     configurePreviewServer(server) {

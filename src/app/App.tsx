@@ -5,6 +5,7 @@ import { mainScreenModel, type MainScreenModel } from '../ui/main-screen/model';
 import { sameScreen } from '../ui/main-screen/same-screen';
 import surfacesStyle from '../ui/surfaces-style.css?url';
 import { anySurfaceOpen, type AppDialogs } from './dialogs';
+import type { AppLanguage } from './language';
 import { lazily, withStyleSheet } from './lazily';
 import { screenActions } from './screen-actions';
 
@@ -22,6 +23,8 @@ export interface AppProps {
   level: _LevelScreenState;
   /** Which surface is open, with the calls that open and close them (the level's too). */
   dialogs: AppDialogs;
+  /** The language the screen speaks, and its changes. */
+  language: AppLanguage;
   /** Whether the phone can vibrate (`supportsVibration`); the settings sheet says so where not. */
   canVibrate: boolean;
   /** Settles when the page is free to load the on-demand surfaces ahead of a tap. */
@@ -63,7 +66,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      const next = mainScreenModel(this.props.level, this.width);
+      const next = mainScreenModel(this.props.level, this.width, this.props.language.current);
       const surface = anySurfaceOpen(this.props.dialogs.state);
       if (this.drawn && !surface && !this.drawnWithSurface && sameScreen(this.drawn, next)) {
         return;
@@ -84,6 +87,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
     this.stops = [
       this.props.level.subscribe(this.request),
       this.props.dialogs.subscribe(this.request),
+      this.props.language.subscribe(this.request),
     ];
     // Mounting comes after the first paint, and the start-up load may have finished
     // before it: its redraw went to no one, and without sensor samples none would follow.
@@ -135,15 +139,22 @@ export class KestrumApp extends Component<AppProps, AppState> {
     );
   }
 
-  override render({ level, dialogs, canVibrate }: AppProps, { loaded }: AppState) {
-    const model = this.next ?? mainScreenModel(level, this.width);
+  override render({ level, dialogs, language, canVibrate }: AppProps, { loaded }: AppState) {
+    const model = this.next ?? mainScreenModel(level, this.width, language.current);
     this.next = undefined;
     this.drawn = model;
     this.drawnWithSurface = anySurfaceOpen(dialogs.state);
     return (
       <>
         <LevelScreen model={model} actions={this.actions} />
-        {loaded && <loaded.Surfaces level={level} dialogs={dialogs} canVibrate={canVibrate} />}
+        {loaded && (
+          <loaded.Surfaces
+            level={level}
+            dialogs={dialogs}
+            language={language.current}
+            canVibrate={canVibrate}
+          />
+        )}
       </>
     );
   }

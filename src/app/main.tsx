@@ -8,11 +8,13 @@ import { requestMotionAccess } from '../platform/motion-access';
 import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
 import { playTone, unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
+import { onPhoneLanguagesChange, phoneLanguages } from '../platform/languages';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
 import { KestrumApp } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
+import { AppLanguage, followLanguage } from './language';
 import { lazily, reportingFailure, withStyleSheet } from './lazily';
 import { followOtherCopies } from './other-copies';
 import { createReadingsExport } from './readings-export';
@@ -40,6 +42,11 @@ void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
 // or when first needed, whichever comes first.
 const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast')));
 
+// The language the first script chose, before any paint (start-language.js).
+const root = document.documentElement;
+const language = new AppLanguage(root, phoneLanguages);
+const languageIn = language.use(root.lang);
+
 const motion = new MotionInput(browserMotionEnvironment());
 const dialogs = createDialogs();
 const level = new _LevelScreenState({
@@ -48,7 +55,10 @@ const level = new _LevelScreenState({
   host: hostChannel,
   orientation,
   // A toast that cannot be drawn (offline before the offline copy was made) is let go.
-  toast: { show: (message, options) => toastCode().then((t) => t.show(message, options), noop) },
+  toast: {
+    show: (message, options) =>
+      toastCode().then((t) => t.show(message, options, language.current), noop),
+  },
   clock,
   dialogs,
   store: {
@@ -59,6 +69,7 @@ const level = new _LevelScreenState({
   readingsExport: createReadingsExport(),
 });
 level.start();
+followLanguage(level, language, onPhoneLanguagesChange);
 followOtherCopies(level, onOtherCopyChange);
 followGuide(level, async () => {
   const { browserGuideEnvironment, GuideTone } = await reportingFailure(
@@ -71,7 +82,7 @@ const gate = new SensorGate(motion, requestMotionAccess, window.isSecureContext)
 void gate.begin();
 keepScreenOn(browserWakeLockEnvironment());
 
-document.documentElement.dataset.version = APP_VERSION;
+root.dataset.version = APP_VERSION;
 // The update bar's root, once a new version has put it in the page.
 let updateBar: HTMLElement | undefined;
 
@@ -120,13 +131,24 @@ void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();
   toastCode().catch(noop);
   import('./updates-start')
-    .then(({ startUpdates }) => startUpdates(level, dialogs, (bar) => (updateBar = bar)))
+    .then(({ startUpdates }) => startUpdates(level, dialogs, language, (bar) => (updateBar = bar)))
     .catch(noop);
 });
 
-render(
-  <SensorGateView gate={gate}>
-    <KestrumApp level={level} dialogs={dialogs} canVibrate={supportsVibration} preload={touched} />
-  </SensorGateView>,
-  document.getElementById('app')!,
-);
+// The first render waits for the language's catalogue, which the page has held back its
+// first paint for; the English start-up screen shows meanwhile only on an English phone.
+void languageIn.then(() => {
+  render(
+    <SensorGateView gate={gate} language={language}>
+      <KestrumApp
+        level={level}
+        dialogs={dialogs}
+        language={language}
+        canVibrate={supportsVibration}
+        preload={touched}
+      />
+    </SensorGateView>,
+    document.getElementById('app')!,
+  );
+  root.classList.remove('lang-wait');
+});

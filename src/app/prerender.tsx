@@ -4,7 +4,7 @@
 import { _LevelScreenState } from '../core/level';
 import type { LevelPlatform } from '../core/ports';
 import { renderToHtml } from '../ui/html';
-import { ICON_PATHS, iconSprite } from '../ui/icon-paths';
+import { ICON_PATHS, iconSprite, laterIcons } from '../ui/icon-paths';
 import { setIconPaths } from '../ui/icons';
 import { LevelScreen } from '../ui/main-screen/LevelScreen';
 import { mainScreenModel } from '../ui/main-screen/model';
@@ -48,7 +48,11 @@ export function prerender(): string {
   );
 }
 
-/** The icons' path data, which the page carries for the script (see icons.tsx). */
-export function prerenderIcons(): string {
-  return renderToHtml(iconSprite());
+/** The start-up screen's icons' path data, which the page carries for the script, with
+ * the address of the file of the others (see icons.tsx). */
+export function prerenderIcons(laterFile: string): string {
+  return renderToHtml(iconSprite(laterFile));
 }
+
+/** That file's text. */
+export { laterIcons };

@@ -1,9 +1,12 @@
 import { Component, createRef, type ComponentChildren } from 'preact';
-import { noticeLines, PROMPT_TEXT, type GateView, type SensorGate } from './sensor-gate-state';
+import type { AppLanguage } from './language';
+import { screenWords } from '../ui/words';
+import { noticeLines, NOTICES, type GateView, type SensorGate } from './sensor-gate-state';
 import './sensor-gate.css';
 
 export interface SensorGateViewProps {
   gate: SensorGate;
+  language: AppLanguage;
   children: ComponentChildren;
 }
 
@@ -23,23 +26,26 @@ export class SensorGateView extends Component<SensorGateViewProps, { view: GateV
   private unsubscribe: (() => void) | undefined;
 
   override componentDidMount(): void {
-    const { gate } = this.props;
-    this.unsubscribe = gate.subscribe(() => this.setState({ view: gate.view }));
-    this.setState({ view: gate.view });
+    const { gate, language } = this.props;
+    const update = () => this.setState({ view: gate.view });
+    const stops = [gate.subscribe(update), language.subscribe(update)];
+    this.unsubscribe = () => stops.forEach((stop) => stop());
+    update();
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
   }
 
-  override render({ gate, children }: SensorGateViewProps, { view }: { view: GateView }) {
+  override render({ gate, language, children }: SensorGateViewProps, { view }: { view: GateView }) {
+    const t = screenWords(language.current);
     return (
       <>
         {children}
-        {view.notice && <Notice text={view.notice} />}
+        {view.notice && <Notice text={t(NOTICES[view.notice])} />}
         {view.prompt && (
           <button type="button" class="sensor-prompt" onClick={() => void gate.tap()}>
-            <span class="sensor-prompt__label">{PROMPT_TEXT}</span>
+            <span class="sensor-prompt__label">{t('Tap to start the level')}</span>
           </button>
         )}
       </>

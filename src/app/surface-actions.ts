@@ -33,6 +33,7 @@ export function surfaceActions(level: _LevelScreenState, dialogs: Dialogs): Surf
       },
       guide: (on) => level._setGuide(on),
       metric: (on) => level._setMetric(on),
+      language: (choice) => level._setLanguage(choice),
       clearAll: () => level._clearAllHistory(),
       dismiss: () => dialogs.closeSettings(),
     },

@@ -1,5 +1,7 @@
 import type { _LevelScreenState } from '../core/level';
 import type { LocalDateTime } from '../storage/local-date-time';
+import type { Language } from '../texts/catalogue';
+import { ENGLISH } from '../texts/english';
 import {
   calibrationDialogModel,
   type CalibrationDialogModel,
@@ -18,19 +20,23 @@ export interface SurfaceModels {
   readonly readings: ReadingsSheetModel | undefined;
 }
 
-/** The models of the open surfaces, from the level as it stands. `canVibrate` is whether
- * the phone has a vibration motor for the Haptic Feedback switch to drive; `now` is the
- * clock, which tells the readings of today from older ones. */
+/** The models of the open surfaces, from the level as it stands, in the words of
+ * `language`. `canVibrate` is whether the phone has a vibration motor for the Haptic
+ * Feedback switch to drive; `now` is the clock, which tells the readings of today from
+ * older ones. */
 export function surfaceModels(
   level: _LevelScreenState,
   open: DialogState,
   canVibrate: boolean,
   now: () => LocalDateTime,
+  language: Language = ENGLISH,
 ): SurfaceModels {
   return {
-    calibration: open.calibration ? calibrationDialogModel(level._calibrationContent()) : undefined,
-    settings: open.settings ? settingsSheetModel(level, canVibrate) : undefined,
-    slope: open.slope ? slopeDialogModel(level._slopeDraft) : undefined,
-    readings: open.readings ? readingsSheetModel(level._history, now()) : undefined,
+    calibration: open.calibration
+      ? calibrationDialogModel(level._calibrationContent(), language)
+      : undefined,
+    settings: open.settings ? settingsSheetModel(level, canVibrate, language) : undefined,
+    slope: open.slope ? slopeDialogModel(level._slopeDraft, language) : undefined,
+    readings: open.readings ? readingsSheetModel(level._history, now(), language) : undefined,
   };
 }

@@ -4,6 +4,7 @@
 // before the tap that opens one has ended.
 import { useMemo } from 'preact/hooks';
 import type { _LevelScreenState } from '../core/level';
+import type { Language } from '../texts/catalogue';
 import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
 import { ReadingsSheet } from '../ui/readings-sheet/ReadingsSheet';
 import { SettingsSheet } from '../ui/settings-sheet/SettingsSheet';
@@ -15,14 +16,21 @@ import { surfaceModels } from './surface-models';
 export interface SurfacesProps {
   level: _LevelScreenState;
   dialogs: AppDialogs;
+  language: Language;
   /** Whether the phone can vibrate (`supportsVibration`); the settings sheet says so where not. */
   canVibrate: boolean;
 }
 
 /** Every dialog and sheet, each drawn from its model while open. */
-export function Surfaces({ level, dialogs, canVibrate }: SurfacesProps) {
+export function Surfaces({ level, dialogs, language, canVibrate }: SurfacesProps) {
   const actions = useMemo(() => surfaceActions(level, dialogs), [level, dialogs]);
-  const models = surfaceModels(level, dialogs.state, canVibrate, () => level.platform.clock.now());
+  const models = surfaceModels(
+    level,
+    dialogs.state,
+    canVibrate,
+    () => level.platform.clock.now(),
+    language,
+  );
   return (
     <>
       <CalibrationDialog model={models.calibration} actions={actions.calibration} />

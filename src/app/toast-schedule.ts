@@ -2,7 +2,16 @@
 // quick run of taps never queues stale toasts behind each other; an offer (a toast with an
 // action, such as UNDO after a clear) is put aside by a message shown over it and comes
 // back for the rest of its time, so a tap on HOLD or a chip does not take the offer away.
-import type { ToastAction, ToastOptions } from '../core/ports';
+import type { ToastOptions } from '../core/ports';
+
+/** A toast's button as drawn: its label in the screen's words. */
+export interface OfferAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
+/** The level's options, with the action's label worded. */
+export type ShownOptions = Omit<ToastOptions, 'action'> & { readonly action?: OfferAction };
 
 export const TOAST_MS = 1000;
 
@@ -26,7 +35,7 @@ interface Entry {
   /** What is drawn; the same object for as long as this toast is the one drawn, so the
    * drawer can tell a new toast, with the same message too, from a redraw of this one. */
   readonly view: ShownToast;
-  readonly action: ToastAction | undefined;
+  readonly action: OfferAction | undefined;
   readonly settle: () => void;
   timer: unknown;
 }
@@ -43,7 +52,7 @@ export class ToastSchedule {
 
   /** Settles when the toast is gone or replaced; an offer when its time is up, its action
    * has run, or a newer offer has taken its place. */
-  show(message: string, { action, durationMs = TOAST_MS }: ToastOptions = {}): Promise<void> {
+  show(message: string, { action, durationMs = TOAST_MS }: ShownOptions = {}): Promise<void> {
     return new Promise((settle) => {
       const slot = action ? 'offer' : 'plain';
       const view = action ? { message, action: action.label } : { message };

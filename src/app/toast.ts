@@ -1,6 +1,10 @@
 // The app's one pop-up, drawn from what the schedule says (see toast-schedule.ts). Its
 // style sheet, toast.css, is linked as the module loads (main.tsx).
-import type { ToastOptions } from '../core/ports';
+import type { Say, ToastOptions } from '../core/ports';
+import type { Language } from '../texts/catalogue';
+import { toastsOf } from '../texts/en-toasts';
+import { ENGLISH } from '../texts/english';
+import { shownLabel } from '../ui/words';
 import { ToastSchedule, type ShownToast } from './toast-schedule';
 
 let element: HTMLElement | undefined;
@@ -50,8 +54,18 @@ function draw(shown: ShownToast | undefined): void {
 
 const schedule = new ToastSchedule(draw);
 
+/** What the level says, in the words of `language`. */
+export function toastText(message: Say, language: Language = ENGLISH): string {
+  const t = toastsOf(language);
+  return typeof message === 'string' ? t[message] : t.target(shownLabel(message[1], language));
+}
+
 /** Shows one line at the bottom for a second, or an offer with its action for its
- * duration; settles when it is gone or replaced. */
-export function show(message: string, options?: ToastOptions): Promise<void> {
-  return schedule.show(message, options);
+ * duration, in the words of `language`; settles when it is gone or replaced. */
+export function show(message: Say, options?: ToastOptions, language?: Language): Promise<void> {
+  const action = options?.action;
+  return schedule.show(
+    toastText(message, language),
+    action && { ...options, action: { ...action, label: toastsOf(language ?? ENGLISH).undo } },
+  );
 }

@@ -5,6 +5,7 @@ import { render } from 'preact';
 import type { _LevelScreenState } from '../core/level';
 import updateBarStyle from '../ui/update-bar/update-bar.css?url';
 import { anySurfaceOpen, type AppDialogs } from './dialogs';
+import type { AppLanguage } from './language';
 import { lazily, onLoadFailure, withStyleSheet } from './lazily';
 import { registerServiceWorker } from './pwa';
 
@@ -14,6 +15,7 @@ import { registerServiceWorker } from './pwa';
 export function startUpdates(
   level: _LevelScreenState,
   dialogs: AppDialogs,
+  language: AppLanguage,
   placed: (bar: HTMLElement) => void,
 ): void {
   const updates = registerServiceWorker();
@@ -22,7 +24,10 @@ export function startUpdates(
     withStyleSheet(updateBarStyle, () => import('./update-prompt')).then(({ UpdatePrompt }) => {
       const bar = document.body.appendChild(document.createElement('div'));
       placed(bar);
-      render(<UpdatePrompt updates={updates} level={level} dialogs={dialogs} />, bar);
+      render(
+        <UpdatePrompt updates={updates} level={level} dialogs={dialogs} language={language} />,
+        bar,
+      );
     }),
   );
   updates.subscribe(() => {

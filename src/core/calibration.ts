@@ -1,50 +1,26 @@
 // The two-position calibration: the dialog's content at each step, and what its button does.
 import type { Tilt } from './frame';
 
+/** What the dialog shows at a step; the app words it. */
 export interface CalibrationContent {
-  readonly title: string;
-  readonly heading: string;
-  /** Headings of the two recording steps are accent blue; "Done!" is green. */
+  /** 1 and 2 wait for the two positions; 3 is done. */
+  readonly step: 1 | 2 | 3;
+  /** Headings of the two recording steps are accent blue; the done one is green. */
   readonly headingTone: 'accent' | 'done';
-  readonly instruction: string;
-  readonly action: string;
   /** What the one button does at this step. */
   readonly actionKind: 'record' | 'close';
 }
 
-const STEP_1: CalibrationContent = {
-  title: 'Calibrate Level',
-  heading: 'Step 1 of 2',
-  headingTone: 'accent',
-  instruction: 'Place phone on a known flat surface. Do not move it.',
-  action: 'RECORD POSITION 1',
-  actionKind: 'record',
-};
-
-const STEP_2: CalibrationContent = {
-  title: 'Calibrate Level',
-  heading: 'Step 2 of 2',
-  headingTone: 'accent',
-  instruction: 'Flip phone 180° (end-for-end) without sliding it.',
-  action: 'RECORD POSITION 2',
-  actionKind: 'record',
-};
-
-const DONE: CalibrationContent = {
-  title: 'Calibrate Level',
-  heading: 'Done!',
-  headingTone: 'done',
-  instruction: 'Calibration saved.',
-  action: 'CLOSE',
-  actionKind: 'close',
-};
+const STEPS: readonly CalibrationContent[] = [
+  { step: 1, headingTone: 'accent', actionKind: 'record' },
+  { step: 2, headingTone: 'accent', actionKind: 'record' },
+  { step: 3, headingTone: 'done', actionKind: 'close' },
+];
 
 /** The dialog's content for a step. Step 0 never reaches the dialog (CALIBRATE sets 1
  * before opening it); it is drawn as step 1 so a stray redraw never shows nothing. */
 export function calibrationContent(step: number): CalibrationContent {
-  if (step === 2) return STEP_2;
-  if (step === 3) return DONE;
-  return STEP_1;
+  return STEPS[step - 1] ?? STEPS[0]!;
 }
 
 /** The level's fields of the calibration. */

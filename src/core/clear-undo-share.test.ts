@@ -32,7 +32,7 @@ describe('UNDO after a clear', () => {
     expect(level._history).toEqual([]);
     expect(storedList(backend, 'history')).toBeUndefined();
     expect(toasts(device.events)).toEqual(['toast History cleared [UNDO]']);
-    expect(undo.label).toBe('UNDO');
+    expect(undo.label).toBe('undo');
     expect(UNDO_MS).toBe(5000);
   });
 

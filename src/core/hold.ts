@@ -10,6 +10,9 @@ export const HISTORY_CAP = 50;
 /** How long UNDO is offered after a clear; after it the clear is final. */
 export const UNDO_MS = 5000;
 
+/** The label of a reading held without a target: stored so in every language. */
+export const MANUAL = 'Manual' as const;
+
 export interface Moment {
   /** Calibrated, not raw: the tilt as the screen showed it. */
   readonly pitch: number;
@@ -36,7 +39,7 @@ export function lockedReading({
     toRiseRun(angle),
     toInches(angle),
     toPercent(angle),
-    heldLabel(targetLabel ?? 'Manual', relative === true),
+    heldLabel(targetLabel ?? MANUAL, relative === true),
     time,
   );
 }

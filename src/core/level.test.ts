@@ -260,15 +260,15 @@ describe('calibration', () => {
 
   it('walks the dialog through its three steps', () => {
     const { level, device } = startedLevel();
-    const seen: string[] = [];
+    const seen: number[] = [];
     level._startCalibration();
-    seen.push(level._calibrationContent().heading);
+    seen.push(level._calibrationContent().step);
     level._recordCalibration();
-    seen.push(level._calibrationContent().heading);
+    seen.push(level._calibrationContent().step);
     level._recordCalibration();
-    seen.push(level._calibrationContent().heading);
+    seen.push(level._calibrationContent().step);
     level._closeCalibration();
-    expect(seen).toEqual(['Step 1 of 2', 'Step 2 of 2', 'Done!']);
+    expect(seen).toEqual([1, 2, 3]);
     expect(device.events).toEqual(['dialog open calibration', 'dialog close calibration']);
     expect(level._calibStep).toBe(3);
   });

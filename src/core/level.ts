@@ -6,7 +6,14 @@ import { customTarget, isCustomFrom, sameTarget, targetFromAngle, type Target } 
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
 import { addNewest, lockedReading, UNDO_MS } from './hold';
-import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
+import type {
+  AccelSample,
+  LevelPlatform,
+  SampleFrame,
+  Say,
+  Subscription,
+  ToastOptions,
+} from './ports';
 import { referenceAt, relativeAngles, type Reference } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
@@ -79,6 +86,8 @@ export class _LevelScreenState {
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
   _metricEnabled = false;
+  /** "auto" or a language's code, as Settings holds it; the app works out what it means. */
+  _language = 'auto';
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
@@ -181,7 +190,7 @@ export class _LevelScreenState {
     this._setState(() => {
       this._target = sameTarget(this._target, preset) ? undefined : preset;
     });
-    if (this._target !== undefined) this._showToast(`Target: ${preset.label}`);
+    if (this._target !== undefined) this._showToast(['target', preset.label]);
   }
 
   /** The FROM CURRENT chip: the present angle becomes the target, or, while the chip shows
@@ -267,7 +276,7 @@ export class _LevelScreenState {
   _toggleHold(): void {
     // Nothing has been measured yet: a reading of 0.0° would be one the phone never gave.
     if (!this._isHeld && !this._hasReading) {
-      void this._showToast('No reading yet');
+      void this._showToast('noReading');
       return;
     }
     const reading = this._isHeld
@@ -289,7 +298,7 @@ export class _LevelScreenState {
     if (!reading) return;
     // The user is told "saved" only once the store holds the reading.
     void this._saveHistory().then((outcome) =>
-      this._showToast(outcome === 'saved' ? 'Reading locked & saved' : 'Reading locked, not saved'),
+      this._showToast(outcome === 'saved' ? 'saved' : 'notSaved'),
     );
   }
 
@@ -307,11 +316,11 @@ export class _LevelScreenState {
       // Nothing to put back after clearing an empty history: no UNDO then.
       const undo: ToastOptions = cleared.length
         ? {
-            action: { label: 'UNDO', run: () => this._undoClear(modules.merge, cleared) },
+            action: { label: 'undo', run: () => this._undoClear(modules.merge, cleared) },
             durationMs: UNDO_MS,
           }
         : {};
-      await this._showToast('History cleared', undo);
+      await this._showToast('cleared', undo);
     });
   }
 
@@ -323,7 +332,7 @@ export class _LevelScreenState {
       this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
     });
     void this._saveHistory().then((outcome) =>
-      this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
+      this._showToast(outcome === 'saved' ? 'restored' : 'restoredNotSaved'),
     );
   }
 
@@ -352,6 +361,7 @@ export class _LevelScreenState {
       this._guideEnabled = stored.guide;
       this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
       this._metricEnabled = stored.metric;
+      this._language = stored.lang;
     });
   }
 
@@ -368,6 +378,7 @@ export class _LevelScreenState {
       tolerance: this._tolerance,
       guide: this._guideEnabled,
       metric: this._metricEnabled,
+      lang: this._language,
     }));
   }
 
@@ -423,6 +434,10 @@ export class _LevelScreenState {
     this._changeSetting(() => (this._metricEnabled = enabled));
   }
 
+  _setLanguage(choice: string): void {
+    this._changeSetting(() => (this._language = choice));
+  }
+
   /** A setting takes effect at once and is saved at once; the save is not waited for. */
   private _changeSetting(change: () => void): void {
     this._setState(change);
@@ -462,13 +477,13 @@ export class _LevelScreenState {
       this._setState(() => {
         this._orientationLocked = !locked;
       });
-      await this._showToast('Orientation lock not available');
+      await this._showToast('lockRefused');
       return;
     }
-    await this._showToast(locked ? 'Orientation locked' : 'Auto-rotate on');
+    await this._showToast(locked ? 'locked' : 'autoRotate');
   }
 
-  _showToast(message: string, options?: ToastOptions): Promise<void> {
+  _showToast(message: Say, options?: ToastOptions): Promise<void> {
     return this.platform.toast.show(message, options);
   }
 }

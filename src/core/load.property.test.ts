@@ -24,6 +24,7 @@ function typedValue(text: string | undefined, type: string, ok: (v: unknown) => 
 
 const isBool = (v: unknown) => typeof v === 'boolean';
 const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isText = (v: unknown) => typeof v === 'string';
 
 /** Everything a damaged, older, foreign or shared device store may hold: the app's five
  * keys with good or bad values, unknown keys of the app, and other apps' keys. */
@@ -33,6 +34,12 @@ const deviceStore = fc.record(
     audio: storedValue,
     tolerance: storedValue,
     guide: storedValue,
+    lang: fc.oneof(
+      storedValue,
+      fc
+        .constantFrom('auto', 'de', 'es', 'fr', 'pt', 'en', 'it', '')
+        .map((value) => JSON.stringify({ type: 'string', value })),
+    ),
     history: fc.oneof(
       storedHistory,
       fc.array(storedEntry, { minLength: 48, maxLength: 56 }).map((list) => ({
@@ -55,6 +62,7 @@ const deviceStore = fc.record(
                 'kestrum.audio',
                 'kestrum.tolerance',
                 'kestrum.guide',
+                'kestrum.lang',
                 'kestrum.history',
               ].includes(k),
           ),
@@ -70,7 +78,7 @@ type DeviceStore = typeof deviceStore extends fc.Arbitrary<infer T> ? T : never;
 
 function deviceEntries(store: DeviceStore): Record<string, string> {
   const entries: Record<string, string> = { ...store.others };
-  for (const key of ['haptic', 'audio', 'tolerance', 'guide'] as const) {
+  for (const key of ['haptic', 'audio', 'tolerance', 'guide', 'lang'] as const) {
     const text = store[key];
     if (text !== undefined) entries[`kestrum.${key}`] = text;
   }
@@ -122,6 +130,7 @@ describe('the start-up load, on any device store', () => {
         const tolerance = typedValue(store.tolerance, 'double', isFiniteNumber) ?? 0.2;
         expect(Object.is(level._tolerance, tolerance)).toBe(true);
         expect(level._guideEnabled).toBe(typedValue(store.guide, 'bool', isBool) ?? false);
+        expect(level._language).toBe(typedValue(store.lang, 'string', isText) ?? 'auto');
         expect(Array.isArray(level._history)).toBe(true);
         expectSameReadings(level._history, store.history?.readings ?? []);
 

@@ -58,9 +58,25 @@ export interface OrientationControl {
   screenSize(): { width: number; height: number };
 }
 
-/** A button on a toast, such as UNDO. */
+/**
+ * What the level says in a toast: the message, with its values where it has any. The app
+ * words it in the language of the screen.
+ */
+export type Say =
+  | readonly ['target', string]
+  | 'noReading'
+  | 'saved'
+  | 'notSaved'
+  | 'cleared'
+  | 'restored'
+  | 'restoredNotSaved'
+  | 'lockRefused'
+  | 'locked'
+  | 'autoRotate';
+
+/** A button on a toast: UNDO. */
 export interface ToastAction {
-  readonly label: string;
+  readonly label: 'undo';
   readonly run: () => void;
 }
 
@@ -75,7 +91,7 @@ export interface Toaster {
    * is offered for its whole duration, coming back after any message shown over it, and
    * settles when its time is up, its action has run, or another toast with an action
    * takes its place. */
-  show(message: string, options?: ToastOptions): Promise<void>;
+  show(message: Say, options?: ToastOptions): Promise<void>;
 }
 
 export interface Clock {

@@ -23,12 +23,15 @@ export const _presets: readonly SlopePreset[] = Object.freeze([
   preset('1:12 ADA', 4.76, 'ADA'),
 ]);
 
+/** The group captions, in the order the screen shows the groups. */
+export type PresetCaption = 'PLUMBING & DRAINAGE' | 'ROOFING PITCH' | 'ADA & FLATWORK';
+
 export interface PresetGroup {
-  readonly caption: string;
+  readonly caption: PresetCaption;
   readonly presets: readonly SlopePreset[];
 }
 
-const CAPTIONS: readonly (readonly [PresetCategory, string])[] = [
+const CAPTIONS: readonly (readonly [PresetCategory, PresetCaption])[] = [
   ['PLUMBING', 'PLUMBING & DRAINAGE'],
   ['ROOFING', 'ROOFING PITCH'],
   ['ADA', 'ADA & FLATWORK'],
@@ -42,3 +45,6 @@ export const presetGroups: readonly PresetGroup[] = CAPTIONS.map(([category, cap
   caption,
   presets: presetsOf(category),
 }));
+
+/** Whether a label is a preset's: fixed data, shown as it stands in every language. */
+export const isPresetLabel = (label: string): boolean => _presets.some((p) => p.label === label);

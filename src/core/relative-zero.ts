@@ -30,7 +30,10 @@ export function relativeAngles(
     : { pitch, roll };
 }
 
-/** The label a reading held while relative carries, so the history says what it was. */
+/** What ends the label of a reading held while relative, so the history says what it was:
+ * stored as it stands, whatever the language. */
+export const RELATIVE_MARK = ' REL' as const;
+
 export function heldLabel(label: string, relative: boolean): string {
-  return relative ? `${label} REL` : label;
+  return relative ? label + RELATIVE_MARK : label;
 }

@@ -123,7 +123,7 @@ describe('saveSettings', () => {
     ['guide', (l: _LevelScreenState) => l._setGuide(true)],
     ['metric', (l: _LevelScreenState) => l._setMetric(true)],
   ])(
-    'writes haptic, audio, tolerance, guide and metric in that order, on a change of %s',
+    'writes haptic, audio, tolerance, guide, metric and lang in that order, on a change of %s',
     async (_, change) => {
       const { level, writes } = await levelWithStore();
       change(level);
@@ -134,6 +134,7 @@ describe('saveSettings', () => {
         'set kestrum.tolerance',
         'set kestrum.guide',
         'set kestrum.metric',
+        'set kestrum.lang',
       ]);
     },
   );
@@ -145,6 +146,7 @@ describe('saveSettings', () => {
     level._setTolerance(0.1);
     level._setMetric(true);
     level._setTolerance(0.45);
+    level._setLanguage('de');
     level._setGuide(true);
     await settle();
     const values = Object.fromEntries(
@@ -156,6 +158,7 @@ describe('saveSettings', () => {
       'kestrum.tolerance': 0.45,
       'kestrum.guide': true,
       'kestrum.metric': true,
+      'kestrum.lang': 'de',
     });
   });
 

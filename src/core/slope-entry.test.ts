@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSlope, slopeToAngle, type SlopeUnit } from './slope-entry';
+import { readSlope, slopeToAngle, type SlopeRefusal, type SlopeUnit } from './slope-entry';
 import { toInches, toPercent, toRiseRun } from './slope';
 
 describe('slopeToAngle', () => {
@@ -53,24 +53,24 @@ describe('readSlope', () => {
     if (slope.ok) expect(slope.angle).toBeCloseTo(slopeToAngle(Number.parseFloat(label), unit), 12);
   });
 
-  it.each<[string, SlopeUnit, string]>([
-    ['', '°', 'Enter a slope'],
-    ['   ', '%', 'Enter a slope'],
-    ['abc', '°', 'Not a number'],
-    ['.', '%', 'Not a number'],
-    [',', '%', 'Not a number'],
-    ['1.2.3', '°', 'Not a number'],
-    ['1,000.5', '%', 'Not a number'],
-    ['1e3', '%', 'Not a number'],
-    ['+2', '%', 'Not a number'],
-    ['2 %', '%', 'Not a number'],
-    ['1/8', '"/ft', 'Not a number'],
-    ['Infinity', '°', 'Not a number'],
-    ['90.01', '°', 'Must be from 0° to 90°'],
-    ['-1', '°', 'Must be from 0° to 90°'],
-    ['-2', '%', 'Must be 0% or more'],
-    ['-0.125', '"/ft', 'Must be 0"/ft or more'],
-    ['-4', ':12', 'Must be 0:12 or more'],
+  it.each<[string, SlopeUnit, SlopeRefusal]>([
+    ['', '°', 'empty'],
+    ['   ', '%', 'empty'],
+    ['abc', '°', 'notNumber'],
+    ['.', '%', 'notNumber'],
+    [',', '%', 'notNumber'],
+    ['1.2.3', '°', 'notNumber'],
+    ['1,000.5', '%', 'notNumber'],
+    ['1e3', '%', 'notNumber'],
+    ['+2', '%', 'notNumber'],
+    ['2 %', '%', 'notNumber'],
+    ['1/8', '"/ft', 'notNumber'],
+    ['Infinity', '°', 'notNumber'],
+    ['90.01', '°', 'range'],
+    ['-1', '°', 'range'],
+    ['-2', '%', 'negative'],
+    ['-0.125', '"/ft', 'negative'],
+    ['-4', ':12', 'negative'],
   ])('%j in %s is refused: %s', (text, unit, reason) => {
     expect(readSlope({ text, unit })).toEqual({ ok: false, reason });
   });

@@ -9,9 +9,13 @@ export interface SlopeDraft {
   readonly unit: SlopeUnit;
 }
 
+/** Why OK is off: nothing typed, no number, or a slope out of range (0° to 90° for
+ * degrees, below 0 for the other units). */
+export type SlopeRefusal = 'empty' | 'notNumber' | 'range' | 'negative';
+
 export type SlopeReading =
   | { readonly ok: true; readonly angle: number; readonly label: string }
-  | { readonly ok: false; readonly reason: string };
+  | { readonly ok: false; readonly reason: SlopeRefusal };
 
 const MAX_ANGLE = 90;
 
@@ -25,10 +29,10 @@ export function slopeToAngle(value: number, unit: SlopeUnit): number {
 
 // Digits with at most one decimal separator. Phone keypads of many languages offer only
 // the comma, so it counts as the point. No exponent, no sign but a leading minus (which
-// then gets its own reason instead of "Not a number").
+// then gets its own reason instead of not being a number).
 const NUMBER = /^(-?)(\d*)(?:[.,](\d*))?$/;
 
-const refuse = (reason: string): SlopeReading => ({ ok: false, reason });
+const refuse = (reason: SlopeRefusal): SlopeReading => ({ ok: false, reason });
 
 /**
  * Reads the field. The label keeps the number as the user wrote it, with the digits and
@@ -39,17 +43,17 @@ const refuse = (reason: string): SlopeReading => ({ ok: false, reason });
  */
 export function readSlope({ text, unit }: SlopeDraft): SlopeReading {
   const typed = text.trim();
-  if (typed === '') return refuse('Enter a slope');
+  if (typed === '') return refuse('empty');
   const parts = NUMBER.exec(typed);
   const whole = parts?.[2] ?? '';
   const fraction = parts?.[3] ?? '';
-  if (!parts || (whole === '' && fraction === '')) return refuse('Not a number');
+  if (!parts || (whole === '' && fraction === '')) return refuse('notNumber');
   const number = `${whole.replace(/^0+(?=\d)/, '') || '0'}${fraction ? `.${fraction}` : ''}`;
   const value = Number(number);
   const angle = slopeToAngle(value, unit);
   const negative = parts[1] === '-' && value > 0;
   if (negative || !(angle >= 0 && angle <= MAX_ANGLE)) {
-    return refuse(unit === '°' ? 'Must be from 0° to 90°' : `Must be 0${unit} or more`);
+    return refuse(unit === '°' ? 'range' : 'negative');
   }
   return { ok: true, angle, label: `${number}${unit}` };
 }

@@ -22,7 +22,16 @@ export function toPercent(angle: number): string {
   return `${fixed(tangent(angle) * 100, 1)}%`;
 }
 
-const BANDS: readonly (readonly [number, number, string])[] = [
+/** The bands' notes, in English, which also name them for the app's other languages. */
+export type BuildingCode =
+  | 'ADA Ramp (1:48)'
+  | 'Drainage / Flat Roof / ADA Cross-Slope'
+  | 'ADA Ramp Max (1:12)'
+  | 'Min Shingle Roof (2:12)'
+  | 'Standard Roof (4:12)'
+  | 'Steep Roof (6:12)';
+
+const BANDS: readonly (readonly [number, number, BuildingCode])[] = [
   [0.25, 0.5, 'ADA Ramp (1:48)'],
   [1.15, 1.25, 'Drainage / Flat Roof / ADA Cross-Slope'],
   [4.7, 4.8, 'ADA Ramp Max (1:12)'],
@@ -32,7 +41,7 @@ const BANDS: readonly (readonly [number, number, string])[] = [
 ];
 
 /** The building-code band the slope lies in, both ends included, or undefined. */
-export function buildingCode(angle: number): string | undefined {
+export function buildingCode(angle: number): BuildingCode | undefined {
   const a = Math.abs(angle);
   for (const [lower, upper, note] of BANDS) {
     if (lower <= a && a <= upper) return note;

@@ -54,6 +54,7 @@ describe('StoreGate', () => {
         tolerance: 0.2,
         guide: false,
         metric: false,
+        lang: 'auto',
       })),
       gate.reload(undefined),
       gate.modules(),

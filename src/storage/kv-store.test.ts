@@ -15,7 +15,7 @@ beforeEach(() => {
 /** A write as an untyped caller, or a table of cases, makes it. */
 const write = (store: KeyValueStore, set: Setter, key: string, value: unknown) =>
   (store[set] as (k: string, v: unknown) => Promise<void>)(key, value);
-type Setter = 'setBool' | 'setFloat' | 'setStringList';
+type Setter = 'setBool' | 'setFloat' | 'setStringList' | 'setString';
 
 /** A second page over the same device, as after a reload. */
 const reopened = () => createStoreProvider(device.open)();
@@ -92,7 +92,7 @@ describe('namespace', () => {
 });
 
 describe('typed reads', () => {
-  it.each(['getBool', 'getFloat', 'getStringList'] as const)(
+  it.each(['getBool', 'getFloat', 'getStringList', 'getString'] as const)(
     '%s gives no value for an absent key',
     async (read) => {
       expect((await obtain())[read]('haptic')).toBeUndefined();
@@ -100,10 +100,14 @@ describe('typed reads', () => {
   );
 
   it.each([
-    ['a boolean', { type: 'bool', value: true }, ['getFloat', 'getStringList']],
-    ['a float', { type: 'double', value: 0.2 }, ['getBool', 'getStringList']],
-    ['a list', { type: 'stringList', value: ['a'] }, ['getBool', 'getFloat']],
-    ['an integer', { type: 'int', value: 1 }, ['getFloat', 'getBool', 'getStringList']],
+    ['a boolean', { type: 'bool', value: true }, ['getFloat', 'getStringList', 'getString']],
+    ['a float', { type: 'double', value: 0.2 }, ['getBool', 'getStringList', 'getString']],
+    ['a list', { type: 'stringList', value: ['a'] }, ['getBool', 'getFloat', 'getString']],
+    [
+      'an integer',
+      { type: 'int', value: 1 },
+      ['getFloat', 'getBool', 'getStringList', 'getString'],
+    ],
     ['a text', { type: 'string', value: 'true' }, ['getBool', 'getFloat', 'getStringList']],
   ] as const)('%s fails the other typed reads', async (_, stored, reads) => {
     device.seed('k', stored);
@@ -119,6 +123,8 @@ describe('typed reads', () => {
     ['a list that is a text', { type: 'stringList', value: 'a' }],
     ['a bool that is a text', { type: 'bool', value: 'true' }],
     ['a double that is a text', { type: 'double', value: '0.2' }],
+    ['a text that is a number', { type: 'string', value: 3 }],
+    ['a text that is a list', { type: 'string', value: ['de'] }],
     ['a double without a value', '{"type":"double"}'],
     ['a double beyond the largest', '{"type":"double","value":1e400}'],
     ['a value without a type', '{"value":true}'],
@@ -134,6 +140,7 @@ describe('typed reads', () => {
     expect(() => store.getBool('k')).toThrow(StoreTypeError);
     expect(() => store.getFloat('k')).toThrow(StoreTypeError);
     expect(() => store.getStringList('k')).toThrow(StoreTypeError);
+    expect(() => store.getString('k')).toThrow(StoreTypeError);
     expect(store.getBool('ok')).toBe(false);
   });
 
@@ -290,6 +297,7 @@ describe('stored form', () => {
     ['setFloat', 'tolerance', -0, '{"type":"double","value":-0}'],
     ['setFloat', 'tolerance', 1.5e-7, '{"type":"double","value":1.5e-7}'],
     ['setStringList', 'history', [], '{"type":"stringList","value":[]}'],
+    ['setString', 'lang', 'de', '{"type":"string","value":"de"}'],
     [
       'setStringList',
       'history',

@@ -15,6 +15,7 @@ export const KEYS = {
   guide: 'guide',
   history: 'history',
   metric: 'metric',
+  lang: 'lang',
 } as const;
 
 export const DEFAULTS = {
@@ -23,6 +24,8 @@ export const DEFAULTS = {
   tolerance: 0.2,
   guide: false,
   metric: false,
+  /** The phone's languages choose. */
+  lang: 'auto',
 } as const;
 
 export type SaveOutcome = 'saved' | 'failed';
@@ -33,6 +36,9 @@ export interface Settings {
   readonly tolerance: number;
   readonly guide: boolean;
   readonly metric: boolean;
+  /** "auto", or the code of the language chosen in Settings. The language's words are the
+   * screen's alone: every other stored text is the same in every language. */
+  readonly lang: string;
 }
 
 /** What a start (or another copy's change) finds in the store. */
@@ -56,7 +62,8 @@ export interface Preferences {
   /** As `load`, after taking in what another copy of the app wrote under `key` (every key
    * when undefined). */
   reload(key: string | undefined): Promise<StoredLevel | undefined>;
-  /** Writes haptic, audio, tolerance, guide and metric in that order, each after the last has landed.
+  /** Writes haptic, audio, tolerance, guide, metric and lang in that order, each after the
+   * last has landed.
    * `current` is asked as each write starts, so an overlapping later change wins. */
   saveSettings(current: () => Settings): Promise<SaveOutcome>;
   /** Rewrites the whole list, newest first. Once the store is at hand, `current` is given
@@ -106,6 +113,7 @@ export function readStored(
     guide: readOr(() => store.getBool(KEYS.guide), DEFAULTS.guide),
     history: decode(readOr(() => store.getStringList(KEYS.history), [])),
     metric: readOr(() => store.getBool(KEYS.metric), DEFAULTS.metric),
+    lang: readOr(() => store.getString(KEYS.lang), DEFAULTS.lang),
   };
 }
 
@@ -180,6 +188,7 @@ export function createPreferences(obtainStore: () => Promise<KeyValueStore>): Pr
         await store.setFloat(KEYS.tolerance, current().tolerance);
         await store.setBool(KEYS.guide, current().guide);
         await store.setBool(KEYS.metric, current().metric);
+        await store.setString(KEYS.lang, current().lang);
       }),
     saveHistory: (current) =>
       outcomeOf(obtainStore, async (store) => {

@@ -16,6 +16,8 @@ import type {
 // its import is answered within the tick that `settle` waits for, as a cached chunk is in
 // the browser.
 import '../core/history-merge';
+import { toastText } from '../app/toast';
+import { EN_TOASTS } from '../texts/en-toasts';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
@@ -88,9 +90,11 @@ export function fakeDevice(): FakeDevice {
         screenSize: () => device.screen,
       },
       toast: {
-        show(message, options) {
+        show(say, options) {
+          // In the English words, as the screen of an English phone shows them.
+          const message = toastText(say);
           const action = options?.action;
-          events.push(`toast ${message}${action ? ` [${action.label}]` : ''}`);
+          events.push(`toast ${message}${action ? ` [${EN_TOASTS[action.label]}]` : ''}`);
           if (action) toastActions.set(message, action);
           return Promise.resolve();
         },

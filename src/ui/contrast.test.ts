@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { calibrationContent } from '../core/calibration';
 import { freshLevel } from '../testing/fake-device';
 import { calibrationDialogModel } from './calibration-dialog/model';
-import { CALIBRATE, mainScreenModel } from './main-screen/model';
+import { mainScreenModel } from './main-screen/model';
 import { CHIP_LOOKS } from './presets/model';
 import { COLORS, withOpacity } from './theme';
 
@@ -97,6 +97,7 @@ function model(s: { isHeld?: boolean } = {}) {
 }
 const hold = model().hold;
 const unlock = model({ isHeld: true }).hold;
+const calibrate = model().calibrate;
 
 function calibrationHeading(step: number): Rgba {
   return parse(calibrationDialogModel(calibrationContent(step)).headingColor);
@@ -116,7 +117,7 @@ const TEXTS: [string, Rgba, Rgba, number, boolean][] = [
   ['other modes', cssColour('.mode', 'color'), cssColour('.modes', 'background'), 16, true],
   ['HOLD', hex(hold.ink), hex(hold.color), 20, true],
   ['UNLOCK', hex(unlock.ink), hex(unlock.color), 20, true],
-  ['CALIBRATE', hex(CALIBRATE.ink), hex(CALIBRATE.color), 20, true],
+  ['CALIBRATE', hex(calibrate.ink), hex(calibrate.color), 20, true],
   ['banner label, off target', hex(COLORS.white), tinted(COLORS.amber, 0.15), 16, true],
   ['banner label, on target', hex(COLORS.white), tinted(COLORS.green, 0.2), 16, true],
   ['banner "° off", off target', hex(COLORS.amber), tinted(COLORS.amber, 0.15), 16, true],

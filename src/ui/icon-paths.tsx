@@ -1,9 +1,23 @@
 // The path data of the main screen's icons, kept out of the script: the start-up render
-// writes them into the page once (iconSprite), where the screen reads them (icons.tsx).
+// writes the start-up screen's into the page once (iconSprite), and the build the others
+// into a file of their own (laterIcons), where the screen finds them (icons.tsx).
 // Material Design Icons (@mdi/js, Apache-2.0) with every coordinate rounded to a tenth of
 // the 24-unit grid, an eighth of a pixel at 28 px, which no one sees (icons.test.ts keeps
 // them equal to the originals so rounded).
-import { ICON_ID_PREFIX, type IconName } from './icons';
+import { ICON_ID_PREFIX, LATER_ICONS_ATTRIBUTE, type IconName } from './icons';
+
+/** The icons no start-up screen shows: a tap brings each up (lock, HOLD, a mode with a
+ * which-way line), so the page does not carry them. */
+export const LATER_ICONS: readonly IconName[] = [
+  'rotationLocked',
+  'lockOpen',
+  'arrowUp',
+  'arrowLeft',
+  'arrowRight',
+  'arrowLeftRight',
+  'topToward',
+  'topAway',
+];
 
 export const ICON_PATHS: Readonly<Record<IconName, string>> = {
   rotation:
@@ -28,13 +42,25 @@ export const ICON_PATHS: Readonly<Record<IconName, string>> = {
     'M16.6,12L19.2,20H4.8L7.4,12H16.6M17,1L13,5L17,9V6H21V4H17V1M7,1V4H3V6H7V9L11,5L7,1M18,10H6L2,22H22L18,10Z',
 };
 
-/** The paths as the page carries them: hidden, each under the id the screen reads. */
-export function iconSprite() {
+/** The start-up screen's paths as the page carries them: hidden, each under the id the
+ * screen reads, with the address of the file of the others (`laterIcons`). */
+export function iconSprite(laterFile: string) {
   return (
-    <svg class="icon-sprite" aria-hidden="true">
-      {(Object.keys(ICON_PATHS) as IconName[]).map((name) => (
-        <path id={`${ICON_ID_PREFIX}${name}`} d={ICON_PATHS[name]} />
-      ))}
+    <svg class="icon-sprite" aria-hidden="true" {...{ [LATER_ICONS_ATTRIBUTE]: laterFile }}>
+      {(Object.keys(ICON_PATHS) as IconName[])
+        .filter((name) => !LATER_ICONS.includes(name))
+        .map((name) => (
+          <path id={`${ICON_ID_PREFIX}${name}`} d={ICON_PATHS[name]} />
+        ))}
     </svg>
   );
+}
+
+/** The file of the icons the page does not carry: a symbol each, by its name. */
+export function laterIcons(): string {
+  const symbols = LATER_ICONS.map(
+    (name) =>
+      `<symbol id="${name}" viewBox="0 0 24 24"><path d="${ICON_PATHS[name]}" fill="currentColor"/></symbol>`,
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`;
 }

@@ -1,6 +1,9 @@
-// The screen's icons by name. Their path data is not in the script: the page carries it
-// once, in a hidden sprite that the start-up render writes (icon-paths.tsx), and the
-// screen reads it from there; the start-up render itself and the tests hand in the table.
+// The screen's icons by name. Their path data is not in the script. The page carries the
+// start-up screen's own once, in a hidden sprite that the start-up render writes
+// (icon-paths.tsx), and the screen reads them from there; the icons that only a tap brings
+// up (the held, locked and which-way ones) are symbols of a file of their own, which the
+// browser fetches the first time one is drawn (and the offline copy holds), named by the
+// sprite. The start-up render itself and the tests hand in the table.
 
 export type IconName =
   | 'rotation'
@@ -17,6 +20,9 @@ export type IconName =
   | 'topAway';
 
 export const ICON_ID_PREFIX = 'icon-';
+
+/** The attribute of the page's sprite that names the file of the later icons. */
+export const LATER_ICONS_ATTRIBUTE = 'data-later';
 
 const fromPage = (name: IconName) =>
   document.getElementById(`${ICON_ID_PREFIX}${name}`)?.getAttribute('d') ?? '';
@@ -45,7 +51,17 @@ export function icon(path: string, size: number) {
   );
 }
 
-/** One of the screen's own icons. */
+let laterFile: string | null | undefined;
+
+/** One of the screen's own icons: drawn from its path where the page has it, else a use of
+ * its symbol in the file of the later icons, which the browser draws once that is in. */
 export function namedIcon(name: IconName, size: number) {
-  return icon(pathFor(name), size);
+  const path = pathFor(name);
+  if (path) return icon(path, size);
+  laterFile ??= document.querySelector('.icon-sprite')?.getAttribute(LATER_ICONS_ATTRIBUTE);
+  return (
+    <svg class="icon" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <use href={`${laterFile}#${name}`} />
+    </svg>
+  );
 }

@@ -93,13 +93,14 @@ describe('samePresetSection', () => {
 });
 
 describe('sameRecentReadings', () => {
+  const header = { title: 'RECENT READINGS', share: 'SHARE', clear: 'CLEAR' };
   const tile = (pitch: string, label = 'Manual', time = '9:05') => ({ pitch, label, time });
   const rows = (
     tiles: RecentReadingsProps['tiles'],
     onClear = f,
     showAll?: string,
     onShare = f,
-  ): RecentReadingsProps => ({ tiles, showAll, onClear, onShare, onShowAll: f });
+  ): RecentReadingsProps => ({ tiles, header, showAll, onClear, onShare, onShowAll: f });
   it.each<[string, RecentReadingsProps, RecentReadingsProps, boolean]>([
     [
       'the same texts in new tiles',

@@ -4,17 +4,23 @@ import type { Tilt } from '../../core/frame';
 import { fixed } from '../../core/slope';
 import { steadiness } from '../../core/steady';
 import type { Mode } from '../../core/tilt';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
+import { numberIn, perLanguage, screenWords } from '../words';
 
 export interface SteadyCueModel {
-  readonly text: 'SETTLING' | 'STEADY';
+  readonly text: string;
   /** SETTLING in the secondary grey, STEADY in white: green already means on target. */
   readonly tone: 'settling' | 'steady';
 }
 
-const CUES: Readonly<Record<SteadyCueModel['text'], SteadyCueModel>> = {
-  SETTLING: Object.freeze({ text: 'SETTLING', tone: 'settling' }),
-  STEADY: Object.freeze({ text: 'STEADY', tone: 'steady' }),
-};
+const cues = perLanguage((language) => {
+  const t = screenWords(language);
+  return {
+    SETTLING: Object.freeze({ text: t('SETTLING'), tone: 'settling' }),
+    STEADY: Object.freeze({ text: t('STEADY'), tone: 'steady' }),
+  } as const;
+});
 
 /** The fields of the level that the cue reads. */
 export interface CueState {
@@ -26,13 +32,16 @@ export interface CueState {
 
 /** The cue for the angle shown now; none before the first sample. The same object for the
  * same cue, so the part that draws it skips the redraws that do not change it. */
-export function steadyCue(level: CueState): SteadyCueModel | undefined {
+export function steadyCue(
+  level: CueState,
+  language: Language = ENGLISH,
+): SteadyCueModel | undefined {
   const cue = steadiness(
     level._mode,
     { pitch: level._pitch, roll: level._roll },
     level._recentTilts,
   );
-  return cue && CUES[cue];
+  return cue && cues(language)[cue];
 }
 
 /**
@@ -40,7 +49,12 @@ export function steadyCue(level: CueState): SteadyCueModel | undefined {
  * half a step from the true tilt, outside the tolerance, and a slope can be missed however
  * the phone is held. The figure is the step itself.
  */
-export function coarseCaption(stepDeg: number | undefined, tolerance: number): string | undefined {
+export function coarseCaption(
+  stepDeg: number | undefined,
+  tolerance: number,
+  language: Language = ENGLISH,
+): string | undefined {
   if (stepDeg === undefined || !(stepDeg / 2 > tolerance)) return undefined;
-  return `Coarse sensor: ±${fixed(stepDeg, 1)}°`;
+  const step = numberIn(language, fixed(stepDeg, 1));
+  return screenWords(language)('Coarse sensor: ±{step}°', { step });
 }

@@ -56,17 +56,11 @@ export function _bullseye(g: BullseyeGeometry) {
   );
 }
 
-const LABELS = {
-  bullseye: 'Bullseye level',
-  horizontal: 'Horizontal vial',
-  vertical: 'Plumb vial',
-} as const;
-
 /** The display is keyed by its kind: a new mode builds a new bubble, which appears in
  * place instead of gliding over from where the old display had its bubble. The slot
  * takes the display's size, or less on a short screen, and the display is drawn to fit
- * it (see layout.css). */
-export function _bubbleDisplay(g: BubbleGeometry) {
+ * it (see layout.css). `label` names it for a screen reader. */
+export function _bubbleDisplay(g: BubbleGeometry, label: string) {
   const display =
     g.kind === 'bullseye'
       ? _bullseye(g)
@@ -74,7 +68,7 @@ export function _bubbleDisplay(g: BubbleGeometry) {
         ? _verticalTube(g)
         : _horizontalTube(g);
   return (
-    <div class={`bubble-slot bubble-slot--${g.kind}`} role="img" aria-label={LABELS[g.kind]}>
+    <div class={`bubble-slot bubble-slot--${g.kind}`} role="img" aria-label={label}>
       <div key={g.kind} class="bubble-slot__inner">
         {display}
       </div>

@@ -1,5 +1,15 @@
 import type { CalibrationContent } from '../../core/calibration';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
 import { COLORS } from '../theme';
+import { surfaceWords } from '../words';
+
+const HEADINGS = { 1: 'Step 1 of 2', 2: 'Step 2 of 2', 3: 'Done!' } as const;
+const STEPS = {
+  1: 'Place phone on a known flat surface. Do not move it.',
+  2: 'Flip phone 180° (end-for-end) without sliding it.',
+  3: 'Calibration saved.',
+} as const;
 
 export interface CalibrationDialogModel {
   readonly title: string;
@@ -12,13 +22,20 @@ export interface CalibrationDialogModel {
 
 /** The dialog's content for the step the level is at (`_calibrationContent`), read
  * afresh on every redraw. */
-export function calibrationDialogModel(c: CalibrationContent): CalibrationDialogModel {
+export function calibrationDialogModel(
+  c: CalibrationContent,
+  language: Language = ENGLISH,
+): CalibrationDialogModel {
+  const t = surfaceWords(language);
   return {
-    title: c.title,
-    heading: c.heading,
+    title: t('Calibrate Level'),
+    heading: t(HEADINGS[c.step]),
     headingColor: c.headingTone === 'done' ? COLORS.green : COLORS.accentOnSurface,
-    instruction: c.instruction,
-    action: c.action,
+    instruction: t(STEPS[c.step]),
+    action:
+      c.actionKind === 'close'
+        ? t('CLOSE')
+        : t('RECORD POSITION {position}', { position: String(c.step) }),
     actionKind: c.actionKind,
   };
 }

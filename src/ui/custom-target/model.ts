@@ -1,6 +1,9 @@
 import { isCustomFrom, type CustomSource, type Target } from '../../core/target';
 import { chipState } from '../../core/target';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
 import { CHIP_LOOKS, type ChipLook } from '../presets/model';
+import { screenWords, shownLabel } from '../words';
 
 export interface CustomChipModel {
   /** The chip's name, or the label of the target it made while that is the target. */
@@ -20,11 +23,13 @@ function chip(
   target: Target | undefined,
   displayAngle: number,
   tolerance: number,
+  language: Language,
 ): CustomChipModel {
-  if (!isCustomFrom(target, source))
-    return { text: source, isTarget: false, look: CHIP_LOOKS.idle };
+  if (!isCustomFrom(target, source)) {
+    return { text: screenWords(language)(source), isTarget: false, look: CHIP_LOOKS.idle };
+  }
   const state = chipState(target, target, displayAngle, tolerance);
-  return { text: target.label, isTarget: true, look: CHIP_LOOKS[state] };
+  return { text: shownLabel(target.label, language), isTarget: true, look: CHIP_LOOKS[state] };
 }
 
 /** The fourth group: its two chips look like preset chips, matched, selected or idle. */
@@ -32,10 +37,11 @@ export function customSection(
   target: Target | undefined,
   displayAngle: number,
   tolerance: number,
+  language: Language = ENGLISH,
 ): CustomSectionModel {
   return {
-    caption: 'CUSTOM',
-    fromCurrent: chip('FROM CURRENT', target, displayAngle, tolerance),
-    enterSlope: chip('ENTER SLOPE', target, displayAngle, tolerance),
+    caption: screenWords(language)('CUSTOM'),
+    fromCurrent: chip('FROM CURRENT', target, displayAngle, tolerance, language),
+    enterSlope: chip('ENTER SLOPE', target, displayAngle, tolerance, language),
   };
 }

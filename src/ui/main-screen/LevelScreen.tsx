@@ -20,16 +20,21 @@ export interface LevelScreenProps {
 export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
   return (
     <div class="screen">
-      <AppBar lock={m.lock} onLock={on.toggleLock} onSettings={on.openSettings} />
+      <AppBar
+        lock={m.lock}
+        settings={m.names.settings}
+        onLock={on.toggleLock}
+        onSettings={on.openSettings}
+      />
       <main class="body">
         {/* The gauge is what must stay in view: it fits the screen's height, and in
             landscape splits into the stage (banner and display) and the readout beside
             it (see layout.css). */}
         <div class={`gauge gauge--${m.bubble.kind}`}>
-          <ModeToggle modes={m.modes} onMode={on.mode} />
+          <ModeToggle modes={m.modes} name={m.names.modes} onMode={on.mode} />
           <div class="gauge__stage">
             {m.banner && targetBanner(m.banner)}
-            {_bubbleDisplay(m.bubble)}
+            {_bubbleDisplay(m.bubble, m.display)}
           </div>
           <div class="gauge__readout">
             <div class="angle-block">
@@ -38,7 +43,7 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
               </p>
               <div class="angle-block__aside">
                 <SteadyCue cue={m.steady} />
-                <RelativeBadge shown={m.relative.badge} />
+                <RelativeBadge text={m.relative.badge} />
               </div>
               <div class="angle-block__under">
                 {m.coarse && <CoarseCaption text={m.coarse} />}
@@ -56,7 +61,12 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
               </p>
               <WhichWay model={m.whichWay} />
             </div>
-            <ButtonRow hold={m.hold} onCalibrate={on.calibrate} onHold={on.hold} />
+            <ButtonRow
+              calibrate={m.calibrate}
+              hold={m.hold}
+              onCalibrate={on.calibrate}
+              onHold={on.hold}
+            />
           </div>
         </div>
         <div class="cards">
@@ -72,6 +82,7 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
         {m.recent && (
           <RecentReadings
             tiles={m.recent}
+            header={m.recentHeader}
             showAll={m.showAll}
             onClear={on.clear}
             onShare={on.share}

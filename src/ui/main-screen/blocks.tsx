@@ -3,9 +3,14 @@ import type { Mode } from '../../core/tilt';
 import { namedIcon, type IconName } from '../icons';
 import { memo } from '../memo';
 import { COLORS } from '../theme';
-import { CALIBRATE, type Banner, type IconButtonModel, type MainScreenModel } from './model';
+import type { Banner, IconButtonModel, MainScreenModel } from './model';
 
-export function appBar(lock: MainScreenModel['lock'], onLock: () => void, onSettings: () => void) {
+export function appBar(
+  lock: MainScreenModel['lock'],
+  settings: string,
+  onLock: () => void,
+  onSettings: () => void,
+) {
   return (
     <header class="app-bar">
       <h1 class="app-bar__title">Kestrum</h1>
@@ -13,7 +18,7 @@ export function appBar(lock: MainScreenModel['lock'], onLock: () => void, onSett
         <button type="button" class="icon-button" aria-label={lock.name} onClick={onLock}>
           {namedIcon(lock.icon, 28)}
         </button>
-        <button type="button" class="icon-button" aria-label="Settings" onClick={onSettings}>
+        <button type="button" class="icon-button" aria-label={settings} onClick={onSettings}>
           {namedIcon('settings', 28)}
         </button>
       </div>
@@ -24,10 +29,11 @@ export function appBar(lock: MainScreenModel['lock'], onLock: () => void, onSett
 export function _modeToggle(
   modes: MainScreenModel['modes'],
   onMode: Readonly<Record<Mode, () => void>>,
+  name = 'Mode',
 ) {
   return (
-    <div class="modes" role="group" aria-label="Mode">
-      {modes.map(({ mode, selected }) => (
+    <div class="modes" role="group" aria-label={name}>
+      {modes.map(({ mode, label, selected }) => (
         <button
           key={mode}
           type="button"
@@ -35,7 +41,7 @@ export function _modeToggle(
           aria-pressed={selected}
           onClick={onMode[mode]}
         >
-          {mode}
+          {label}
         </button>
       ))}
     </div>
@@ -97,19 +103,37 @@ export function buildingCodeNote(text: string) {
 // The parts that a sample does not change: each is redrawn only when its own inputs do.
 
 export const AppBar = memo(
-  (p: { lock: MainScreenModel['lock']; onLock: () => void; onSettings: () => void }) =>
-    appBar(p.lock, p.onLock, p.onSettings),
+  (p: {
+    lock: MainScreenModel['lock'];
+    settings: string;
+    onLock: () => void;
+    onSettings: () => void;
+  }) => appBar(p.lock, p.settings, p.onLock, p.onSettings),
 );
 
 export const ModeToggle = memo(
-  (p: { modes: MainScreenModel['modes']; onMode: Readonly<Record<Mode, () => void>> }) =>
-    _modeToggle(p.modes, p.onMode),
+  (p: {
+    modes: MainScreenModel['modes'];
+    name: string;
+    onMode: Readonly<Record<Mode, () => void>>;
+  }) => _modeToggle(p.modes, p.onMode, p.name),
 );
 
 export const ButtonRow = memo(
-  (p: { hold: IconButtonModel; onCalibrate: () => void; onHold: () => void }) => (
+  (p: {
+    calibrate: IconButtonModel;
+    hold: IconButtonModel;
+    onCalibrate: () => void;
+    onHold: () => void;
+  }) => (
     <div class="button-row">
-      {_bigButton(CALIBRATE.label, CALIBRATE.icon, p.onCalibrate, CALIBRATE.color, CALIBRATE.ink)}
+      {_bigButton(
+        p.calibrate.label,
+        p.calibrate.icon,
+        p.onCalibrate,
+        p.calibrate.color,
+        p.calibrate.ink,
+      )}
       {_bigButton(p.hold.label, p.hold.icon, p.onHold, p.hold.color, p.hold.ink)}
     </div>
   ),

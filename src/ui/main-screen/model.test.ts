@@ -229,11 +229,11 @@ describe('mainScreenModel: custom target, relative zero, which way', () => {
   });
 
   it.each([
-    [undefined, undefined, { badge: false, button: 'ZERO' }],
+    [undefined, undefined, { badge: undefined, button: 'ZERO' }],
     [
       { pitch: 1, roll: 0 },
       { pitch: 1, roll: 0 },
-      { badge: true, button: 'ABSOLUTE' },
+      { badge: 'RELATIVE', button: 'ABSOLUTE' },
     ],
   ])('reference %o in use %o gives %o', (reference, inUse, relative) => {
     const l = level();

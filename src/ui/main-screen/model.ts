@@ -1,8 +1,14 @@
-import { fixed } from '../../core/slope';
+import { fixed, type BuildingCode } from '../../core/slope';
 import type { Target } from '../../core/target';
 import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
 import type { Reading } from '../../storage/reading';
-import { historyTile, RECENT_ROWS, showAllText, type HistoryTile } from '../recent-readings/model';
+import {
+  historyTile,
+  RECENT_ROWS,
+  showAllText,
+  type HistoryTile,
+  type RecentHeader,
+} from '../recent-readings/model';
 import { coarseCaption, steadyCue, type CueState, type SteadyCueModel } from '../angle-notes/model';
 import { bubbleGeometry, type BubbleGeometry } from '../bubbles/geometry';
 import { customSection, type CustomSectionModel } from '../custom-target/model';
@@ -13,7 +19,10 @@ import {
   type RelativeZeroModel,
   type RelativeZeroState,
 } from '../relative-zero/model';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
 import { COLORS, withOpacity } from '../theme';
+import { numberIn, perLanguage, screenWords, shownLabel } from '../words';
 import { whichWayModel, type WhichWayModel, type WhichWayState } from '../which-way/model';
 import { readoutCards, type ReadoutCard, type SlopeTexts } from './readout-cards';
 
@@ -27,7 +36,7 @@ export interface ScreenState extends CueState, RelativeZeroState, WhichWayState,
   readonly _sensorStep: number | undefined;
   readonly _metricEnabled: boolean;
   _displayAngle(): number;
-  readonly _buildingCode: (angle: number) => string | undefined;
+  readonly _buildingCode: (angle: number) => BuildingCode | undefined;
 }
 
 export interface Banner {
@@ -56,21 +65,31 @@ export interface MainScreenModel {
   readonly angle: number;
   readonly onTarget: boolean;
   readonly lock: { readonly name: string; readonly icon: IconName };
-  readonly modes: readonly { readonly mode: Mode; readonly selected: boolean }[];
+  /** The settings button's and the mode selector's names, for a screen reader. */
+  readonly names: { readonly settings: string; readonly modes: string };
+  readonly modes: readonly {
+    readonly mode: Mode;
+    readonly label: string;
+    readonly selected: boolean;
+  }[];
   readonly banner: Banner | undefined;
   readonly bubble: BubbleGeometry;
+  /** The display's name, for a screen reader. */
+  readonly display: string;
   readonly largeAngle: ColouredText;
   /** Beside the large angle: SETTLING or STEADY, none before the first sample. */
   readonly steady: SteadyCueModel | undefined;
   /** Under it, only where the sensor is too coarse for the tolerance. */
   readonly coarse: string | undefined;
   readonly pill: ColouredText & { readonly fill: string };
+  readonly calibrate: IconButtonModel;
   readonly hold: IconButtonModel;
   readonly cards: readonly ReadoutCard[];
   readonly note: string | undefined;
   readonly presets: readonly PresetSectionModel[];
   /** Absent while the history is empty: no header, no CLEAR. */
   readonly recent: readonly HistoryTile[] | undefined;
+  readonly recentHeader: RecentHeader;
   readonly relative: RelativeZeroModel;
   readonly whichWay: WhichWayModel;
   readonly custom: CustomSectionModel;
@@ -79,53 +98,60 @@ export interface MainScreenModel {
 }
 
 type ModeRow = MainScreenModel['modes'][number];
-const modeRows = (current: string): readonly ModeRow[] =>
-  Object.freeze(MODES.map((mode) => Object.freeze({ mode, selected: mode === current })));
-/** One frozen row list per mode, so a redraw in the same mode hands over the same list. */
-const MODE_ROWS = new Map(MODES.map((mode) => [mode, modeRows(mode)]));
 
-export const CALIBRATE: IconButtonModel = {
-  label: 'CALIBRATE',
-  icon: 'aim',
-  color: COLORS.blue,
-  ink: COLORS.white,
-};
-const HOLD: IconButtonModel = {
-  label: 'HOLD',
-  icon: 'lock',
-  color: COLORS.amber,
-  ink: COLORS.onAccent,
-};
-const UNLOCK: IconButtonModel = {
-  label: 'UNLOCK',
-  icon: 'lockOpen',
-  color: COLORS.red,
-  ink: COLORS.white,
-};
-const LOCKED = { name: 'Unlock orientation', icon: 'rotationLocked' as const };
-const UNLOCKED = { name: 'Lock orientation', icon: 'rotation' as const };
-const ON_TARGET = { text: 'ON TARGET', color: COLORS.green, fill: withOpacity(COLORS.green, 0.2) };
-const ADJUSTING = {
-  text: 'ADJUSTING...',
-  color: COLORS.orange,
-  fill: withOpacity(COLORS.orange, 0.2),
-};
+/** Everything of a redraw that depends on the language alone, made once per language so
+ * that a redraw in the same language hands the drawn parts the same objects. */
+const fixedParts = perLanguage((language: Language) => {
+  const t = screenWords(language);
+  const modeRows = (current: string): readonly ModeRow[] =>
+    Object.freeze(
+      MODES.map((mode) => Object.freeze({ mode, label: t(mode), selected: mode === current })),
+    );
+  const pill = (text: string, color: string) => ({ text, color, fill: withOpacity(color, 0.2) });
+  return {
+    modeRows,
+    /** One frozen row list per mode, so a redraw in the same mode hands over the same list. */
+    modes: new Map(MODES.map((mode) => [mode, modeRows(mode)])),
+    names: { settings: t('Settings'), modes: t('Mode') },
+    calibrate: { label: t('CALIBRATE'), icon: 'aim', color: COLORS.blue, ink: COLORS.white },
+    hold: { label: t('HOLD'), icon: 'lock', color: COLORS.amber, ink: COLORS.onAccent },
+    unlock: { label: t('UNLOCK'), icon: 'lockOpen', color: COLORS.red, ink: COLORS.white },
+    locked: { name: t('Unlock orientation'), icon: 'rotationLocked' },
+    unlocked: { name: t('Lock orientation'), icon: 'rotation' },
+    onTarget: pill(t('ON TARGET'), COLORS.green),
+    adjusting: pill(t('ADJUSTING...'), COLORS.orange),
+    recentHeader: { title: t('RECENT READINGS'), share: t('SHARE'), clear: t('CLEAR') },
+    displays: {
+      BULLSEYE: t('Bullseye level'),
+      LEVEL: t('Horizontal vial'),
+      PLUMB: t('Plumb vial'),
+    } as Readonly<Record<string, string>>,
+  } as const satisfies Record<string, unknown>;
+});
 
 /** Every decision of one redraw, worked out from the state alone. `screenWidth` is the
  * width of the whole screen, which the horizontal vial's reference line follows. */
-export function mainScreenModel(level: ScreenState, screenWidth: number): MainScreenModel {
+export function mainScreenModel(
+  level: ScreenState,
+  screenWidth: number,
+  language: Language = ENGLISH,
+): MainScreenModel {
+  const t = screenWords(language);
+  const parts = fixedParts(language);
   const angle = level._displayAngle();
   const target = level._target;
   const distance = targetDistance(angle, target?.angle);
   const onTarget = isOnTarget(angle, target?.angle, level._tolerance);
+  const note = level._buildingCode(angle);
   return {
     angle,
     onTarget,
-    lock: level._orientationLocked ? LOCKED : UNLOCKED,
-    modes: MODE_ROWS.get(level._mode) ?? modeRows(level._mode),
+    lock: level._orientationLocked ? parts.locked : parts.unlocked,
+    names: parts.names,
+    modes: parts.modes.get(level._mode) ?? parts.modeRows(level._mode),
     banner: target && {
-      label: `TARGET: ${target.label}`,
-      distance: `${fixed(distance, 2)}° off`,
+      label: t('TARGET: {label}', { label: shownLabel(target.label, language) }),
+      distance: t('{degrees}° off', { degrees: numberIn(language, fixed(distance, 2)) }),
       fill: onTarget ? withOpacity(COLORS.green, 0.2) : withOpacity(COLORS.amber, 0.15),
       color: onTarget ? COLORS.green : COLORS.amber,
     },
@@ -136,20 +162,27 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
       screenWidth,
       onTarget,
     }),
-    largeAngle: { text: `${fixed(angle, 1)}°`, color: onTarget ? COLORS.green : COLORS.white },
-    steady: steadyCue(level),
-    coarse: coarseCaption(level._sensorStep, level._tolerance),
-    pill: level._isLevel || onTarget ? ON_TARGET : ADJUSTING,
-    hold: level._isHeld ? UNLOCK : HOLD,
-    cards: readoutCards(level, angle, level._metricEnabled),
-    note: level._buildingCode(angle),
-    presets: presetSections(target, angle, level._tolerance),
+    // A mode text other than the three shows the horizontal vial.
+    display: parts.displays[level._mode] ?? parts.displays.LEVEL!,
+    largeAngle: {
+      text: numberIn(language, `${fixed(angle, 1)}°`),
+      color: onTarget ? COLORS.green : COLORS.white,
+    },
+    steady: steadyCue(level, language),
+    coarse: coarseCaption(level._sensorStep, level._tolerance, language),
+    pill: level._isLevel || onTarget ? parts.onTarget : parts.adjusting,
+    calibrate: parts.calibrate,
+    hold: level._isHeld ? parts.unlock : parts.hold,
+    cards: readoutCards(level, angle, level._metricEnabled, language),
+    note: note && t(note),
+    presets: presetSections(target, angle, level._tolerance, language),
     recent: level._history.length
-      ? level._history.slice(0, RECENT_ROWS).map(historyTile)
+      ? level._history.slice(0, RECENT_ROWS).map((reading) => historyTile(reading, language))
       : undefined,
-    relative: relativeZeroModel(level),
-    whichWay: whichWayModel(level),
-    custom: customSection(target, angle, level._tolerance),
-    showAll: showAllText(level._history.length),
+    recentHeader: parts.recentHeader,
+    relative: relativeZeroModel(level, language),
+    whichWay: whichWayModel(level, language),
+    custom: customSection(target, angle, level._tolerance, language),
+    showAll: showAllText(level._history.length, language),
   };
 }

@@ -1,7 +1,10 @@
 import type { Target } from '../../core/target';
 import { presetGroups, type SlopePreset } from '../../core/presets';
 import { chipState, type ChipState } from '../../core/target';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
 import { COLORS, withOpacity } from '../theme';
+import { screenWords } from '../words';
 
 /** A chip's look as a ready style object. One object per look, so a redraw that leaves
  * a chip's look alone hands Preact the same object and it touches nothing. */
@@ -48,9 +51,11 @@ export function presetSections(
   target: Target | undefined,
   displayAngle: number,
   tolerance: number,
+  language: Language = ENGLISH,
 ): PresetSectionModel[] {
+  const t = screenWords(language);
   return presetGroups.map(({ caption, presets }) => ({
-    caption,
+    caption: t(caption),
     chips: presets.map((preset) => {
       const state = chipState(preset, target, displayAngle, tolerance);
       return { preset, state, isTarget: state !== 'idle', look: CHIP_LOOKS[state] };

@@ -50,7 +50,7 @@ export function ReadingsSheet({ model, actions }: ReadingsSheetProps) {
         <div class="sheet__body readings-sheet__body">
           <SheetGrip onDismiss={actions.dismiss}>
             <h2 id="readings-title" class="sheet__heading">
-              ALL READINGS
+              {model.title}
             </h2>
           </SheetGrip>
           <Rows rows={model.rows} />

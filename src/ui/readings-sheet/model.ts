@@ -1,34 +1,60 @@
 import type { LocalDateTime } from '../../storage/local-date-time';
 import type { Reading } from '../../storage/reading';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
 import { historyTile, type HistoryTile } from '../recent-readings/model';
+import { surfaceWords } from '../words';
+
+const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
 
 export interface SheetRow extends HistoryTile {
   /** "14 Mar", or "14 Mar 2024" in another year; absent for a reading of today. */
   readonly date: string | undefined;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The day of a reading where it is not today: day and month in words, which read the same
  * to a crew from anywhere, and the year only where it is not this one. */
-export function rowDate(time: LocalDateTime, today: LocalDateTime): string | undefined {
+export function rowDate(
+  time: LocalDateTime,
+  today: LocalDateTime,
+  language: Language = ENGLISH,
+): string | undefined {
   if (time.year === today.year && time.month === today.month && time.day === today.day) {
     return undefined;
   }
-  const dayMonth = `${time.day} ${MONTHS[time.month - 1]}`;
-  return time.year === today.year ? dayMonth : `${dayMonth} ${time.year}`;
+  const t = surfaceWords(language);
+  const date = t('{day} {month}', { day: String(time.day), month: t(MONTHS[time.month - 1]!) });
+  return time.year === today.year ? date : t('{date} {year}', { date, year: String(time.year) });
 }
 
 /** Every reading, newest first (the history's own order), in the row form of the main
  * screen with its date. */
-export function sheetRows(history: readonly Reading[], today: LocalDateTime): SheetRow[] {
+export function sheetRows(
+  history: readonly Reading[],
+  today: LocalDateTime,
+  language: Language = ENGLISH,
+): SheetRow[] {
   return history.map((reading) => ({
-    ...historyTile(reading),
-    date: rowDate(reading.time, today),
+    ...historyTile(reading, language),
+    date: rowDate(reading.time, today, language),
   }));
 }
 
 export interface ReadingsSheetModel {
+  readonly title: string;
   readonly rows: readonly SheetRow[];
 }
 
@@ -36,8 +62,12 @@ export interface ReadingsSheetModel {
 export function readingsSheetModel(
   history: readonly Reading[],
   today: LocalDateTime,
+  language: Language = ENGLISH,
 ): ReadingsSheetModel {
-  return { rows: sheetRows(history, today) };
+  return {
+    title: surfaceWords(language)('ALL READINGS'),
+    rows: sheetRows(history, today, language),
+  };
 }
 
 export const sameRows = (a: readonly SheetRow[], b: readonly SheetRow[]): boolean =>

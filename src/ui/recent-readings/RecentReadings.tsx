@@ -1,4 +1,4 @@
-import type { HistoryTile } from './model';
+import type { HistoryTile, RecentHeader } from './model';
 import { memo, shallowSame } from '../memo';
 
 export function _historyTile({ pitch, label, time }: HistoryTile, index: number) {
@@ -13,6 +13,7 @@ export function _historyTile({ pitch, label, time }: HistoryTile, index: number)
 
 export interface RecentReadingsProps {
   tiles: readonly HistoryTile[];
+  header: RecentHeader;
   /** "SHOW ALL (n)", while the history holds more than the rows show. */
   showAll: string | undefined;
   onClear: () => void;
@@ -22,6 +23,7 @@ export interface RecentReadingsProps {
 
 export function recentReadings({
   tiles,
+  header,
   showAll,
   onClear,
   onShare,
@@ -31,14 +33,14 @@ export function recentReadings({
     <section class="recent" aria-labelledby="recent-title">
       <div class="recent__header">
         <h2 id="recent-title" class="recent__title">
-          RECENT READINGS
+          {header.title}
         </h2>
         <span class="recent__actions">
           <button type="button" class="text-button recent__share" onClick={onShare}>
-            SHARE
+            {header.share}
           </button>
           <button type="button" class="text-button recent__clear" onClick={onClear}>
-            CLEAR
+            {header.clear}
           </button>
         </span>
       </div>

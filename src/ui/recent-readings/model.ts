@@ -1,5 +1,8 @@
 import { fixed } from '../../core/slope';
 import type { Reading } from '../../storage/reading';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
+import { numberIn, screenWords, shownLabel } from '../words';
 
 /** The main screen lists this many of the newest readings. */
 export const RECENT_ROWS = 3;
@@ -10,17 +13,26 @@ export interface HistoryTile {
   readonly time: string;
 }
 
+/** The section's heading and its two buttons. */
+export interface RecentHeader {
+  readonly title: string;
+  readonly share: string;
+  readonly clear: string;
+}
+
 /** One row of the recent readings: |pitch| whatever the mode, the label, H:MM. */
-export function historyTile(reading: Reading): HistoryTile {
+export function historyTile(reading: Reading, language: Language = ENGLISH): HistoryTile {
   const { hour, minute } = reading.time;
   return {
-    pitch: `${fixed(reading.pitch, 1)}°`,
-    label: reading.label,
+    pitch: numberIn(language, `${fixed(reading.pitch, 1)}°`),
+    label: shownLabel(reading.label, language),
     time: `${hour}:${String(minute).padStart(2, '0')}`,
   };
 }
 
 /** "SHOW ALL (n)" under the rows while the history holds more than they show. */
-export function showAllText(count: number): string | undefined {
-  return count > RECENT_ROWS ? `SHOW ALL (${count})` : undefined;
+export function showAllText(count: number, language: Language = ENGLISH): string | undefined {
+  return count > RECENT_ROWS
+    ? screenWords(language)('SHOW ALL ({count})', { count: String(count) })
+    : undefined;
 }

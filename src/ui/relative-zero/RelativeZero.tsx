@@ -2,10 +2,10 @@ import { memo } from '../memo';
 import type { RelativeZeroModel } from './model';
 
 /** Beside the large angle while the angles shown are relative. */
-export const RelativeBadge = memo(({ shown }: { shown: boolean }) =>
-  shown ? (
+export const RelativeBadge = memo(({ text }: { text: string | undefined }) =>
+  text ? (
     <span class="relative-badge" data-testid="relative-badge">
-      RELATIVE
+      {text}
     </span>
   ) : null,
 );

@@ -5,10 +5,20 @@ const REF = { pitch: 1, roll: 2 };
 
 describe('relativeZeroModel', () => {
   it.each([
-    ['absolute', undefined, undefined, { badge: false, button: 'ZERO' }],
-    ['just zeroed, before the next sample', REF, undefined, { badge: false, button: 'ABSOLUTE' }],
-    ['relative', REF, REF, { badge: true, button: 'ABSOLUTE' }],
-    ['just made absolute, before the next sample', undefined, REF, { badge: true, button: 'ZERO' }],
+    ['absolute', undefined, undefined, { badge: undefined, button: 'ZERO' }],
+    [
+      'just zeroed, before the next sample',
+      REF,
+      undefined,
+      { badge: undefined, button: 'ABSOLUTE' },
+    ],
+    ['relative', REF, REF, { badge: 'RELATIVE', button: 'ABSOLUTE' }],
+    [
+      'just made absolute, before the next sample',
+      undefined,
+      REF,
+      { badge: 'RELATIVE', button: 'ZERO' },
+    ],
   ] as const)('%s', (_, reference, inUse, model) => {
     expect(relativeZeroModel({ _reference: reference, _referenceInUse: inUse })).toEqual(model);
   });

@@ -1,4 +1,7 @@
 import type { Reference } from '../../core/relative-zero';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
+import { perLanguage, screenWords } from '../words';
 
 /** The fields of the level that ZERO and the badge read. */
 export interface RelativeZeroState {
@@ -7,19 +10,28 @@ export interface RelativeZeroState {
 }
 
 export interface RelativeZeroModel {
-  /** The angles shown are relative: the badge beside the large angle. */
-  readonly badge: boolean;
-  readonly button: 'ZERO' | 'ABSOLUTE';
+  /** The angles shown are relative: the badge beside the large angle, with its text. */
+  readonly badge: string | undefined;
+  /** ZERO, or ABSOLUTE while a reference is taken. */
+  readonly button: string;
 }
 
-const model = (badge: boolean, button: RelativeZeroModel['button']): RelativeZeroModel =>
-  Object.freeze({ badge, button });
-const SHOWN_ABSOLUTE = { ZERO: model(false, 'ZERO'), ABSOLUTE: model(false, 'ABSOLUTE') };
-const SHOWN_RELATIVE = { ZERO: model(true, 'ZERO'), ABSOLUTE: model(true, 'ABSOLUTE') };
+const models = perLanguage((language) => {
+  const t = screenWords(language);
+  const model = (badge: boolean, button: string): RelativeZeroModel =>
+    Object.freeze({ badge: badge ? t('RELATIVE') : undefined, button });
+  return {
+    absolute: { zero: model(false, t('ZERO')), absolute: model(false, t('ABSOLUTE')) },
+    relative: { zero: model(true, t('ZERO')), absolute: model(true, t('ABSOLUTE')) },
+  };
+});
 
 /** The button follows the tap at once; the badge follows the angles, which turn relative
  * (and back) at the next sample, as the reading beside it does. */
-export function relativeZeroModel(level: RelativeZeroState): RelativeZeroModel {
-  const models = level._referenceInUse ? SHOWN_RELATIVE : SHOWN_ABSOLUTE;
-  return level._reference ? models.ABSOLUTE : models.ZERO;
+export function relativeZeroModel(
+  level: RelativeZeroState,
+  language: Language = ENGLISH,
+): RelativeZeroModel {
+  const shown = models(language)[level._referenceInUse ? 'relative' : 'absolute'];
+  return level._reference ? shown.absolute : shown.zero;
 }

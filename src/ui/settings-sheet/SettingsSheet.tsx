@@ -2,7 +2,7 @@ import { mdiDelete } from '@mdi/js';
 import { icon } from '../icons';
 import { Modal } from '../modal/Modal';
 import { SheetGrip } from '../modal/SheetGrip';
-import { SLIDER, type SettingsSheetModel } from './model';
+import { SLIDER, type LanguageOption, type SettingsSheetModel } from './model';
 
 /** What the sheet's controls do; `slide` gets the value the slider reports. */
 export interface SettingsSheetActions {
@@ -11,6 +11,8 @@ export interface SettingsSheetActions {
   readonly slide: (reported: number) => void;
   readonly guide: (on: boolean) => void;
   readonly metric: (on: boolean) => void;
+  /** "auto" or a language's code. */
+  readonly language: (choice: LanguageOption['value']) => void;
   readonly clearAll: () => void;
   readonly dismiss: () => void;
 }
@@ -33,7 +35,7 @@ export function SettingsSheet({ model, actions }: SettingsSheetProps) {
         <div class="sheet__body">
           <SheetGrip onDismiss={actions.dismiss}>
             <h2 id="settings-title" class="sheet__heading">
-              SETTINGS
+              {model.t('SETTINGS')}
             </h2>
           </SheetGrip>
           {content(model, actions)}
@@ -86,16 +88,17 @@ function switchRow(
 }
 
 function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
+  const { t } = m;
   return (
     <>
       {m.hapticSwitch
-        ? switchRow('haptic', 'Haptic Feedback', m.hapticSubtitle, m.haptic, actions.haptic)
-        : noticeRow('haptic', 'Haptic Feedback', m.hapticSubtitle)}
-      {switchRow('audio', 'Audio Beep', 'Tone when on target', m.audio, actions.audio)}
+        ? switchRow('haptic', t('Haptic Feedback'), m.hapticSubtitle, m.haptic, actions.haptic)
+        : noticeRow('haptic', t('Haptic Feedback'), m.hapticSubtitle)}
+      {switchRow('audio', t('Audio Beep'), t('Tone when on target'), m.audio, actions.audio)}
       <div class="sheet-row">
         <span class="sheet-row__text">
           <span id="tolerance-title" class="sheet-row__title">
-            Tolerance
+            {t('Tolerance')}
           </span>
           <span id="tolerance-subtitle" class="sheet-row__subtitle">
             {m.toleranceText}
@@ -115,15 +118,37 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
       </div>
       {switchRow(
         'guide',
-        'Guide Tone',
-        'Beeps faster as you near the target',
+        t('Guide Tone'),
+        t('Beeps faster as you near the target'),
         m.guide,
         actions.guide,
       )}
-      {switchRow('metric', 'Metric Units', 'mm per metre and 1:n ratio', m.metric, actions.metric)}
+      {switchRow(
+        'metric',
+        t('Metric Units'),
+        t('mm per metre and 1:n ratio'),
+        m.metric,
+        actions.metric,
+      )}
+      <label class="sheet-row">
+        {rowText('language', t('Language'), t('Words and decimal sign'))}
+        {/* The phone's own picker: a list in large type, each language in its own name. */}
+        <select
+          class="sheet-select"
+          aria-labelledby="language-title"
+          aria-describedby="language-subtitle"
+          onChange={(e) => actions.language(e.currentTarget.value as LanguageOption['value'])}
+        >
+          {m.languages.map(({ value, name }) => (
+            <option key={value} value={value} selected={value === m.language}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
       <button type="button" class="sheet-action" onClick={actions.clearAll}>
         {icon(mdiDelete, 24)}
-        <span>Clear All History</span>
+        <span>{t('Clear All History')}</span>
       </button>
       {/* A window of its own, so the sheet and the reading stay as they are. */}
       <a class="sheet-link" href={m.licences.href} target="_blank" rel="noopener">

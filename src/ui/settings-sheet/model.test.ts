@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  HAPTIC_SUBTITLE,
-  NO_VIBRATION,
-  settingsSheetModel,
-  sliderPosition,
-  toleranceFromSlider,
-  valueAt,
-} from './model';
+import { settingsSheetModel, sliderPosition, toleranceFromSlider, valueAt } from './model';
 
 const sheet = (
   tolerance: number,
@@ -23,6 +16,7 @@ const sheet = (
       _audioEnabled: audio,
       _guideEnabled: guide,
       _metricEnabled: metric,
+      _language: 'auto',
     },
     canVibrate,
   );
@@ -58,11 +52,11 @@ describe('settingsSheetModel', () => {
   );
 
   it.each([
-    [true, true, true, HAPTIC_SUBTITLE],
-    [true, false, true, HAPTIC_SUBTITLE],
-    [false, true, false, NO_VIBRATION],
+    [true, true, true, 'Vibrate when on target'],
+    [true, false, true, 'Vibrate when on target'],
+    [false, true, false, 'Not available on this phone'],
     // the stored choice is still what the model reports, though no switch shows it
-    [false, false, false, NO_VIBRATION],
+    [false, false, false, 'Not available on this phone'],
   ])(
     'with vibration %s and haptic %s the row has a switch: %s, saying %s',
     (canVibrate, haptic, hasSwitch, subtitle) => {

@@ -1,4 +1,9 @@
 import { fixed } from '../../core/slope';
+import type { Language, LanguageCode, SurfaceText } from '../../texts/catalogue';
+import { isLanguage } from '../../texts/choose';
+import { ENGLISH } from '../../texts/english';
+import type { Wording } from '../../texts/words';
+import { numberIn, surfaceWords } from '../words';
 
 /** The slider's ten positions are 0.05 apart, 0.05 … 0.50. */
 export const SLIDER = { min: 0.05, max: 0.5, step: 0.05, positions: 10 } as const;
@@ -10,9 +15,17 @@ export interface SheetState {
   readonly _tolerance: number;
   readonly _guideEnabled: boolean;
   readonly _metricEnabled: boolean;
+  readonly _language: string;
+}
+
+export interface LanguageOption {
+  readonly value: 'auto' | LanguageCode;
+  readonly name: string;
 }
 
 export interface SettingsSheetModel {
+  /** The sheet's words. */
+  readonly t: Wording<SurfaceText>;
   readonly haptic: boolean;
   /** Without a vibration motor the row says so instead of offering a switch that could do
    * nothing; the stored setting stays as it is. */
@@ -24,6 +37,9 @@ export interface SettingsSheetModel {
   /** The slider's value: the position nearest the tolerance. */
   readonly sliderValue: number;
   readonly guide: boolean;
+  /** What the Language row holds: "auto" (also for a code this version does not know). */
+  readonly language: 'auto' | LanguageCode;
+  readonly languages: readonly LanguageOption[];
   /** The last row: the notices of the code the app is built from, a file of its own that
    * the offline copy holds too. */
   readonly licences: { readonly text: string; readonly href: string };
@@ -50,21 +66,41 @@ export function toleranceFromSlider(reported: number, current: number): number |
   return position === sliderPosition(current) ? undefined : valueAt(position);
 }
 
-export const HAPTIC_SUBTITLE = 'Vibrate when on target';
-export const NO_VIBRATION = 'Not available on this phone';
 /** Beside the page, wherever the app is served from. */
-export const LICENCES_LINK = { text: 'Licences', href: 'licences.txt' } as const;
+export const LICENCES_FILE = 'licences.txt';
 
-export function settingsSheetModel(level: SheetState, canVibrate: boolean): SettingsSheetModel {
+/** Each language in its own name, which a reader of it finds whatever the screen speaks,
+ * in the order of those names. */
+export const OWN_NAMES: Readonly<Record<LanguageCode, string>> = {
+  de: 'Deutsch',
+  en: 'English',
+  es: 'Español',
+  fr: 'Français',
+  pt: 'Português',
+};
+
+export function settingsSheetModel(
+  level: SheetState,
+  canVibrate: boolean,
+  language: Language = ENGLISH,
+): SettingsSheetModel {
+  const t = surfaceWords(language);
+  const codes = Object.keys(OWN_NAMES) as LanguageCode[];
   return {
+    t,
     haptic: level._hapticEnabled,
     hapticSwitch: canVibrate,
-    hapticSubtitle: canVibrate ? HAPTIC_SUBTITLE : NO_VIBRATION,
+    hapticSubtitle: t(canVibrate ? 'Vibrate when on target' : 'Not available on this phone'),
     audio: level._audioEnabled,
     metric: level._metricEnabled,
-    toleranceText: `±${fixed(level._tolerance, 2)}°`,
+    toleranceText: `±${numberIn(language, fixed(level._tolerance, 2))}°`,
     sliderValue: valueAt(sliderPosition(level._tolerance)),
     guide: level._guideEnabled,
-    licences: LICENCES_LINK,
+    language: isLanguage(level._language) ? level._language : 'auto',
+    languages: [
+      { value: 'auto', name: t('Automatic') },
+      ...codes.map((code) => ({ value: code, name: OWN_NAMES[code] })),
+    ],
+    licences: { text: t('Licences'), href: LICENCES_FILE },
   };
 }

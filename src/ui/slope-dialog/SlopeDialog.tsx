@@ -40,7 +40,7 @@ function content(m: SlopeDialogModel, actions: SlopeDialogActions) {
       }}
     >
       <h2 id="slope-title" class="dialog__title">
-        Enter Slope
+        {m.title}
       </h2>
       <div class="slope-entry">
         {/* Text, not a number input: the typed text becomes the label, and a number input
@@ -54,13 +54,13 @@ function content(m: SlopeDialogModel, actions: SlopeDialogActions) {
           // The text is the target's label: long enough for any slope written on site, short
           // enough for the chip and the banner.
           maxLength={12}
-          aria-label="Slope"
+          aria-label={m.fieldName}
           aria-describedby="slope-note"
           aria-invalid={m.invalid}
           value={m.text}
           onInput={(e) => actions.edit({ text: e.currentTarget.value })}
         />
-        <div class="slope-entry__units" role="radiogroup" aria-label="Unit">
+        <div class="slope-entry__units" role="radiogroup" aria-label={m.unitName}>
           {m.units.map(({ unit, name, checked }) => (
             <label key={unit} class="slope-unit">
               <input
@@ -88,10 +88,10 @@ function content(m: SlopeDialogModel, actions: SlopeDialogActions) {
       </p>
       <div class="dialog__actions">
         <button type="button" class="text-button" onClick={actions.dismiss}>
-          CANCEL
+          {m.cancel}
         </button>
         <button type="submit" class="text-button" disabled={!m.canConfirm}>
-          OK
+          {m.ok}
         </button>
       </div>
     </form>

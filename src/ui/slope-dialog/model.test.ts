@@ -8,6 +8,9 @@ describe('slopeDialogModel', () => {
     [{ text: '0.125', unit: '"/ft' }, true, '0.125"/ft = 0.60°', false],
     [{ text: 'x', unit: '%' }, false, 'Not a number', true],
     [{ text: '95', unit: '°' }, false, 'Must be from 0° to 90°', true],
+    [{ text: '-2', unit: '%' }, false, 'Must be 0% or more', true],
+    [{ text: '-1', unit: '"/ft' }, false, 'Must be 0"/ft or more', true],
+    [{ text: '-4', unit: ':12' }, false, 'Must be 0:12 or more', true],
   ] as const)('%o: OK %s, "%s", invalid %s', (draft, canConfirm, note, invalid) => {
     const m = slopeDialogModel(draft);
     expect([m.canConfirm, m.note, m.invalid, m.slope !== undefined]).toEqual([

@@ -3,22 +3,39 @@ import {
   SLOPE_UNITS,
   type SlopeDraft,
   type SlopeReading,
+  type SlopeRefusal,
   type SlopeUnit,
 } from '../../core/slope-entry';
 import { fixed } from '../../core/slope';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
+import { numberIn, shownLabel, surfaceWords } from '../words';
 
 /** What a screen reader says for each unit sign. */
-const UNIT_NAMES: Readonly<Record<SlopeUnit, string>> = {
+const UNIT_NAMES = {
   '°': 'degrees',
   '%': 'percent',
   '"/ft': 'inches per foot',
   ':12': 'rise in 12',
-};
+} as const satisfies Record<SlopeUnit, string>;
+
+const REFUSALS = {
+  empty: 'Enter a slope',
+  notNumber: 'Not a number',
+  range: 'Must be from 0° to 90°',
+} as const satisfies Record<Exclude<SlopeRefusal, 'negative'>, string>;
 
 export interface SlopeDialogModel {
+  readonly title: string;
+  /** The field's and the unit choice's names, for a screen reader. */
+  readonly fieldName: string;
+  readonly unitName: string;
+  readonly cancel: string;
+  readonly ok: string;
   readonly text: string;
   readonly units: readonly {
     readonly unit: SlopeUnit;
+    /** What a screen reader says for the unit's sign. */
     readonly name: string;
     readonly checked: boolean;
   }[];
@@ -31,18 +48,36 @@ export interface SlopeDialogModel {
   readonly invalid: boolean;
 }
 
-export function slopeDialogModel(draft: SlopeDraft): SlopeDialogModel {
+/** The field reads a comma or a point in every language; the note writes the slope and its
+ * angle as the language writes numbers. */
+export function slopeDialogModel(
+  draft: SlopeDraft,
+  language: Language = ENGLISH,
+): SlopeDialogModel {
+  const t = surfaceWords(language);
   const slope = readSlope(draft);
   return {
+    title: t('Enter Slope'),
+    fieldName: t('Slope'),
+    unitName: t('Unit'),
+    cancel: t('CANCEL'),
+    ok: t('OK'),
     text: draft.text,
     units: SLOPE_UNITS.map((unit) => ({
       unit,
-      name: UNIT_NAMES[unit],
+      name: t(UNIT_NAMES[unit]),
       checked: unit === draft.unit,
     })),
     canConfirm: slope.ok,
     slope: slope.ok ? slope : undefined,
-    note: slope.ok ? `${slope.label} = ${fixed(slope.angle, 2)}°` : slope.reason,
+    note: slope.ok
+      ? t('{label} = {degrees}°', {
+          label: shownLabel(slope.label, language),
+          degrees: numberIn(language, fixed(slope.angle, 2)),
+        })
+      : slope.reason === 'negative'
+        ? t('Must be {zero} or more', { zero: numberIn(language, `0${draft.unit}`) })
+        : t(REFUSALS[slope.reason]),
     invalid: !slope.ok && draft.text.trim() !== '',
   };
 }

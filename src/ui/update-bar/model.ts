@@ -1,7 +1,6 @@
-export const UPDATE_TEXT = 'New version available';
-/** When this window's code can no longer load all of its parts. */
-export const OUTDATED_TEXT = 'Reload to update';
-export const RELOAD_TEXT = 'RELOAD';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
+import { wordsOf } from '../../texts/words';
 
 export interface UpdateBarInput {
   /** A new version is installed and waiting, or already serves this page's files. */
@@ -20,7 +19,14 @@ export function updateBarShown({ available, held, surfaceOpen }: UpdateBarInput)
   return available && !held && !surfaceOpen;
 }
 
-/** What the bar says: a new version, or that only a reload lets this window work on. */
-export function updateBarText(outdated: boolean): string {
-  return outdated ? OUTDATED_TEXT : UPDATE_TEXT;
+/** What the bar says: a new version, or (when this window's code can no longer load all
+ * of its parts) that only a reload lets this window work on. */
+export function updateBarText(outdated: boolean, language: Language = ENGLISH): string {
+  return wordsOf(language.catalogue?.update)(
+    outdated ? 'Reload to update' : 'New version available',
+  );
+}
+
+export function reloadText(language: Language = ENGLISH): string {
+  return wordsOf(language.catalogue?.update)('RELOAD');
 }

@@ -2,7 +2,10 @@ import type { Reference } from '../../core/relative-zero';
 import type { Target } from '../../core/target';
 import type { Mode } from '../../core/tilt';
 import { whichWay, type Move } from '../../core/which-way';
+import type { Language } from '../../texts/catalogue';
+import { ENGLISH } from '../../texts/english';
 import type { IconName } from '../icons';
+import { perLanguage, screenWords } from '../words';
 
 /** The fields of the level that the line reads. */
 export interface WhichWayState {
@@ -19,7 +22,7 @@ export interface WhichWayState {
 export type ArrowPlace = 'start' | 'end' | 'both';
 
 export interface WhichWayLine {
-  readonly text: Move;
+  readonly text: string;
   readonly icon: IconName;
   readonly place: ArrowPlace;
 }
@@ -32,11 +35,7 @@ export interface WhichWayModel {
 }
 
 const NONE: WhichWayModel = Object.freeze({ reserved: false, line: undefined });
-/** One model per move, so a redraw that keeps the move hands over the same object. */
-const MODELS = new Map<Move | undefined, WhichWayModel>([
-  [undefined, Object.freeze({ reserved: true, line: undefined })],
-]);
-for (const [text, icon, place] of [
+const ARROWS = [
   ['RAISE LEFT END', 'arrowUp', 'start'],
   ['RAISE RIGHT END', 'arrowUp', 'end'],
   ['RAISE EITHER END', 'arrowUp', 'both'],
@@ -45,11 +44,22 @@ for (const [text, icon, place] of [
   ['TILT TOP LEFT', 'arrowLeft', 'start'],
   ['TILT TOP RIGHT', 'arrowRight', 'end'],
   ['TILT TOP ANY WAY', 'arrowLeftRight', 'start'],
-] as const satisfies readonly (readonly [Move, IconName, ArrowPlace])[]) {
-  MODELS.set(text, Object.freeze({ reserved: true, line: Object.freeze({ text, icon, place }) }));
-}
+] as const satisfies readonly (readonly [Move, IconName, ArrowPlace])[];
+/** One model per move and language, so a redraw that keeps the move hands over the same
+ * object. */
+const models = perLanguage((language) => {
+  const t = screenWords(language);
+  const byMove = new Map<Move | undefined, WhichWayModel>([
+    [undefined, Object.freeze({ reserved: true, line: undefined })],
+  ]);
+  for (const [move, icon, place] of ARROWS) {
+    const line = Object.freeze({ text: t(move), icon, place });
+    byMove.set(move, Object.freeze({ reserved: true, line }));
+  }
+  return byMove;
+});
 
-export function whichWayModel(level: WhichWayState): WhichWayModel {
+export function whichWayModel(level: WhichWayState, language: Language = ENGLISH): WhichWayModel {
   if (level._mode !== 'LEVEL' && level._mode !== 'PLUMB') return NONE;
   const move = whichWay({
     mode: level._mode,
@@ -60,5 +70,5 @@ export function whichWayModel(level: WhichWayState): WhichWayModel {
     targetAngle: level._target?.angle,
     tolerance: level._tolerance,
   });
-  return MODELS.get(move)!;
+  return models(language).get(move)!;
 }

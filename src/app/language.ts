@@ -1,0 +1,85 @@
+import type { _LevelScreenState } from '../core/level';
+import type { Catalogue, Language, LanguageCode, Numbers } from '../texts/catalogue';
+import { ENGLISH } from '../texts/english';
+
+type Other = Exclude<LanguageCode, 'en'>;
+
+/** A language's catalogue and its region's numbers, loaded together. */
+export type LanguageLoader = (code: Other, tag: string) => Promise<[Catalogue, Numbers]>;
+
+/** Each other language's catalogue is a chunk of its own, which the offline copy holds. */
+const CATALOGUES: Readonly<Record<Other, () => Promise<{ catalogue: Catalogue }>>> = {
+  es: () => import('../texts/es'),
+  fr: () => import('../texts/fr'),
+  de: () => import('../texts/de'),
+  pt: () => import('../texts/pt'),
+};
+
+const loadLanguage: LanguageLoader = (code, tag) =>
+  Promise.all([
+    CATALOGUES[code]().then((m) => m.catalogue),
+    import('../texts/region').then((m) => m.numbersOf(code, tag)),
+  ]);
+
+/**
+ * The language the screen speaks, and `<html lang>`, which follows it. A change is made
+ * once the catalogue is in, so the screen never shows half of one language; where it cannot
+ * be had (offline before the offline copy was made) the screen speaks English.
+ */
+export class AppLanguage {
+  current: Language = ENGLISH;
+  /** The tag asked for last: a load that a later choice overtook is dropped. */
+  private asked = '';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly root: { lang: string },
+    private readonly phone: () => readonly string[],
+    private readonly load: LanguageLoader = loadLanguage,
+  ) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Speaks the language of `tag` (by its primary subtag), with that tag's region. */
+  async use(tag: string): Promise<void> {
+    this.asked = tag;
+    const code = tag.split('-')[0]!.toLowerCase() as Other;
+    const known = Object.prototype.hasOwnProperty.call(CATALOGUES, code);
+    const loaded = known ? await this.load(code, tag).catch(() => undefined) : undefined;
+    if (this.asked !== tag) return;
+    this.current = loaded
+      ? { code, tag, numbers: loaded[1], catalogue: loaded[0] }
+      : { ...ENGLISH, tag: (code as string) === 'en' ? tag : 'en' };
+    this.root.lang = this.current.tag;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The language for the Settings choice ("auto" or a code) on this phone, where it is
+   * not the one asked for already. */
+  async follow(choice: string): Promise<void> {
+    const { tag } = (await import('../texts/choose')).chooseLanguage(choice, this.phone());
+    if (tag !== this.asked) await this.use(tag);
+  }
+}
+
+/**
+ * Keeps the language in step with the level's Language setting, from a change of it on (a
+ * choice in Settings, the stored one coming in, another copy's), and with the phone's
+ * languages. The language the page started in was chosen from the stored setting before
+ * any module ran (start-language.js), so the level's default does not undo it.
+ */
+export function followLanguage(
+  level: _LevelScreenState,
+  language: AppLanguage,
+  onPhoneChange: (listener: () => void) => void,
+): void {
+  let choice = level._language;
+  const follow = () => void language.follow((choice = level._language)).catch(() => {});
+  level.subscribe(() => {
+    if (level._language !== choice) follow();
+  });
+  onPhoneChange(follow);
+}

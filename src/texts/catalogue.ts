@@ -1,0 +1,157 @@
+// What the app says in a language other than English. The screen, the dialogs and sheets
+// and the update bar are written in English where they are made, and the English text is
+// the message's name: a catalogue maps each to the language's words, "{name}" standing for
+// a value the screen fills in (a number already written the language's way). English so
+// needs no catalogue, and the first load carries its words once. The toasts are events the
+// level names ("saved", "cleared"), each worded by the toast's own code.
+//
+// The types demand every message of every part, so a missing translation fails the build;
+// a unit test holds the placeholders of each to those of its English name.
+import type { PresetCaption } from '../core/presets';
+import type { Say } from '../core/ports';
+import type { BuildingCode } from '../core/slope';
+import type { Steadiness } from '../core/steady';
+import type { CustomSource } from '../core/target';
+import type { Mode } from '../core/tilt';
+import type { Move } from '../core/which-way';
+
+export type LanguageCode = 'en' | 'es' | 'fr' | 'de' | 'pt';
+
+/** Every text of the main screen, its notices and its screen-reader labels. */
+export type ScreenText =
+  | Mode
+  | Move
+  | BuildingCode
+  | CustomSource
+  | Steadiness
+  | PresetCaption
+  | 'Lock orientation'
+  | 'Unlock orientation'
+  | 'Settings'
+  | 'Mode'
+  | 'Bullseye level'
+  | 'Horizontal vial'
+  | 'Plumb vial'
+  | 'TARGET: {label}'
+  | '{degrees}° off'
+  | 'ON TARGET'
+  | 'ADJUSTING...'
+  | 'CALIBRATE'
+  | 'HOLD'
+  | 'UNLOCK'
+  | 'RISE / RUN'
+  | 'INCH PER FOOT'
+  | 'PERCENT GRADE'
+  | 'RATIO'
+  | 'MM PER METRE'
+  | 'CUSTOM'
+  | 'RECENT READINGS'
+  | 'SHARE'
+  | 'CLEAR'
+  | 'SHOW ALL ({count})'
+  // A reading held without a target, and the mark after the label of one held relative:
+  // stored so in every language, worded where they are shown.
+  | 'Manual'
+  | ' REL'
+  | 'RELATIVE'
+  | 'ZERO'
+  | 'ABSOLUTE'
+  | 'Coarse sensor: ±{step}°'
+  | 'Tap to start the level'
+  // Each a cause, ": " and what to do; the screen sets the two on lines of their own.
+  | 'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.'
+  | 'Motion sensor not available: open Kestrum on a phone.'
+  | 'Motion sensor blocked on an insecure connection: open Kestrum over https.';
+
+/** Every text of the dialogs and sheets. */
+export type SurfaceText =
+  | 'Calibrate Level'
+  | 'Step 1 of 2'
+  | 'Step 2 of 2'
+  | 'Done!'
+  | 'Place phone on a known flat surface. Do not move it.'
+  | 'Flip phone 180° (end-for-end) without sliding it.'
+  | 'Calibration saved.'
+  | 'RECORD POSITION {position}'
+  | 'CLOSE'
+  | 'SETTINGS'
+  | 'Haptic Feedback'
+  | 'Vibrate when on target'
+  | 'Not available on this phone'
+  | 'Audio Beep'
+  | 'Tone when on target'
+  | 'Tolerance'
+  | 'Guide Tone'
+  | 'Beeps faster as you near the target'
+  | 'Metric Units'
+  | 'mm per metre and 1:n ratio'
+  | 'Language'
+  | 'Words and decimal sign'
+  | 'Automatic'
+  | 'Clear All History'
+  | 'Licences'
+  | 'Enter Slope'
+  | 'Slope'
+  | 'Unit'
+  | 'degrees'
+  | 'percent'
+  | 'inches per foot'
+  | 'rise in 12'
+  | 'CANCEL'
+  | 'OK'
+  | 'Enter a slope'
+  | 'Not a number'
+  | 'Must be from 0° to 90°'
+  | 'Must be {zero} or more'
+  | '{label} = {degrees}°'
+  | 'ALL READINGS'
+  | 'Jan'
+  | 'Feb'
+  | 'Mar'
+  | 'Apr'
+  | 'May'
+  | 'Jun'
+  | 'Jul'
+  | 'Aug'
+  | 'Sep'
+  | 'Oct'
+  | 'Nov'
+  | 'Dec'
+  | '{day} {month}'
+  | '{date} {year}';
+
+export type UpdateText = 'New version available' | 'Reload to update' | 'RELOAD';
+
+/** Each toast the level says, with its values, and the toast's one button. */
+export type ToastTexts = {
+  readonly [
+    S in Say as S extends readonly [infer K, ...unknown[]] ? K & string : S & string
+  ]: S extends readonly [string, ...infer Values] ? (...values: Values) => string : string;
+} & { readonly undo: string };
+
+/** A language's words for each message of a part. */
+export type Words<T extends string> = { readonly [text in T]: string };
+
+export interface Catalogue {
+  readonly screen: Words<ScreenText>;
+  readonly surfaces: Words<SurfaceText>;
+  readonly toasts: ToastTexts;
+  readonly update: Words<UpdateText>;
+}
+
+/** How the region writes a number: its decimal sign, and what stands between a number and
+ * a following "%". Thousands are never grouped. */
+export interface Numbers {
+  readonly decimal: string;
+  readonly percent: string;
+}
+
+/** The language the app speaks: its code, the tag `<html lang>` and speech take (with the
+ * phone's region where it has one), its numbers and its words. */
+export interface Language {
+  readonly code: LanguageCode;
+  readonly tag: string;
+  readonly numbers: Numbers;
+  /** None for English, whose words are the messages themselves. */
+  readonly catalogue: Catalogue | undefined;
+}
