@@ -39,6 +39,10 @@ const LAYERS = {
         'a screen, dialog or sheet gets a plain model and actions from the app, never the level',
     },
   ],
+  // The words: plain data and a few pure functions, which the level's own types shape.
+  texts: ['app', 'ui', 'platform', 'storage'].map((name) =>
+    folder(name, 'the catalogues are plain data: they name only the level’s types'),
+  ),
   app: [],
   platform: [],
 };

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // What `npm start` serves, as a production host would: the headers on every response, the
 // same ones written to dist/_headers, real 404s, and a page that no other site can frame.
 import type { APIResponse } from '@playwright/test';
@@ -70,14 +71,23 @@ test.describe('headers', () => {
     expect(paths.filter((p) => p.startsWith('/assets/')).length).toBeGreaterThan(2);
   });
 
-  test('the policy forbids framing; the permissions allow only the sensors, wake lock and fullscreen', async ({
+  test('the policy forbids framing and every inline script but the first; the permissions allow only the sensors, wake lock and fullscreen', async ({
     request,
   }) => {
-    const headers = (await request.get('/')).headers();
+    const page = await request.get('/');
+    const headers = page.headers();
     const csp = headers['content-security-policy']!;
-    expect(csp.split(';').map((d) => d.trim())).toEqual(
-      expect.arrayContaining(["frame-ancestors 'none'", "default-src 'self'", "script-src 'self'"]),
+    const directives = csp.split(';').map((d) => d.trim());
+    expect(directives).toEqual(
+      expect.arrayContaining(["frame-ancestors 'none'", "default-src 'self'"]),
     );
+    // Of inline script only the page's first one, by the hash of its text.
+    const inline = [...(await page.text()).matchAll(/<script>([^<]*)<\/script>/g)].map(
+      (m) => m[1]!,
+    );
+    expect(inline).toHaveLength(1);
+    const hash = createHash('sha256').update(inline[0]!).digest('base64');
+    expect(directives).toContain(`script-src 'self' 'sha256-${hash}'`);
     const features = Object.fromEntries(
       headers['permissions-policy']!.split(',').map((entry) => entry.trim().split('=')),
     );

@@ -4,8 +4,11 @@ import { expect, test } from './support/fixtures';
 const toast = (page: Page) => page.locator('.toast--visible');
 const lockButton = (page: Page) => page.getByRole('button', { name: 'Lock orientation' });
 const unlockButton = (page: Page) => page.getByRole('button', { name: 'Unlock orientation' });
-const iconOf = async (page: Page) =>
-  page.locator('.app-bar__actions svg path').first().getAttribute('d');
+/** The rotation button's icon: its path, or its symbol in the file of the later icons. */
+const iconOf = async (page: Page) => {
+  const drawn = page.locator('.app-bar__actions button').first().locator('svg > *');
+  return (await drawn.getAttribute('d')) ?? (await drawn.getAttribute('href'));
+};
 
 /** Records lock and unlock calls, with whether the page was fullscreen at each; `accept`
  * replaces headless Chromium's lock, which refuses everything. */

@@ -228,6 +228,9 @@ test.describe('loading on demand', () => {
     '/assets/toast',
     // The offline copy's registration and the update bar's watch.
     '/assets/updates',
+    // The notice of a missing sensor (this page has none), which shows a second after the
+    // screen.
+    '/assets/sensor',
   ];
 
   test('the first screen comes without the dialog and the sheet, which open offline at the first tap', async ({

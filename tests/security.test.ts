@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // The app talks to no one but its own origin, runs no script it did not ship, keeps only
 // its own keys, and shows stored text as text.
 import type { Page } from '@playwright/test';
@@ -49,7 +50,7 @@ async function useEverything(page: Page): Promise<void> {
   expect(await holdAndRelease(page)).toBe('Reading locked & saved');
 }
 
-test('only the app’s own origin is asked for anything, under a policy that forbids inline script and eval', async ({
+test('only the app’s own origin is asked for anything, under a policy that forbids eval and every inline script but the first', async ({
   page,
   sensor: _flat,
   context,
@@ -75,12 +76,16 @@ test('only the app’s own origin is asked for anything, under a policy that for
   const policy = await declaredPolicy(page);
   expect(policy['default-src']).toEqual(["'self'"]);
   for (const directive of Object.keys(policy)) {
-    // No host, scheme or wildcard widens any directive beyond the app itself.
+    // No host, scheme or wildcard widens any directive beyond the app itself; script-src
+    // names the one inline script by its hash: the page's first, which chooses the language.
     expect(
       policy[directive]!.filter((s) => !["'self'", "'none'"].includes(s)),
       directive,
-    ).toEqual([]);
+    ).toEqual(directive === 'script-src' ? [expect.stringMatching(/^'sha256-[\w+/]+=*'$/)] : []);
   }
+  const firstScript = await page.evaluate(() => document.head.querySelector('script')?.textContent);
+  const firstHash = createHash('sha256').update(firstScript!).digest('base64');
+  expect(policy['script-src']).toContain(`'sha256-${firstHash}'`);
 
   // The policy is in force, not only written down.
   const attempts = await page.evaluate(async () => {

@@ -66,7 +66,8 @@ export class KestrumApp extends Component<AppProps, AppState> {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
-      const next = mainScreenModel(this.props.level, this.width, this.props.language.current);
+      const { level, language } = this.props;
+      const next = mainScreenModel(level, this.width, language.current, surfaces?.whichWayLines);
       const surface = anySurfaceOpen(this.props.dialogs.state);
       if (this.drawn && !surface && !this.drawnWithSurface && sameScreen(this.drawn, next)) {
         return;
@@ -110,11 +111,13 @@ export class KestrumApp extends Component<AppProps, AppState> {
   private asked = false;
   private preloading = false;
 
-  /** At once when a surface is asked for, else once the page is free to (`preload`). */
+  /** At once when a surface is asked for or the mode has a which-way line, else once the
+   * page is free to (`preload`). */
   private loadSurfacesWhenDue(): void {
     if (this.state.loaded || this.asked) return;
-    if (anySurfaceOpen(this.props.dialogs.state)) this.load();
-    else if (!this.preloading && this.props.preload) {
+    if (anySurfaceOpen(this.props.dialogs.state) || this.props.level._mode !== 'BULLSEYE') {
+      this.load();
+    } else if (!this.preloading && this.props.preload) {
       this.preloading = true;
       void this.props.preload.then(() => {
         if (!this.asked && !this.state.loaded) this.load();
@@ -140,7 +143,8 @@ export class KestrumApp extends Component<AppProps, AppState> {
   }
 
   override render({ level, dialogs, language, canVibrate }: AppProps, { loaded }: AppState) {
-    const model = this.next ?? mainScreenModel(level, this.width, language.current);
+    const model =
+      this.next ?? mainScreenModel(level, this.width, language.current, loaded?.whichWayLines);
     this.next = undefined;
     this.drawn = model;
     this.drawnWithSurface = anySurfaceOpen(dialogs.state);

@@ -29,12 +29,11 @@ const loadLanguage: LanguageLoader = (code, tag) =>
 export class AppLanguage {
   current: Language = ENGLISH;
   /** The tag asked for last: a load that a later choice overtook is dropped. */
-  private asked = '';
+  asked = '';
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly root: { lang: string },
-    private readonly phone: () => readonly string[],
     private readonly load: LanguageLoader = loadLanguage,
   ) {}
 
@@ -46,9 +45,9 @@ export class AppLanguage {
   /** Speaks the language of `tag` (by its primary subtag), with that tag's region. */
   async use(tag: string): Promise<void> {
     this.asked = tag;
+    // The tags come from the first script or `chooseLanguage`, each of a language Kestrum has.
     const code = tag.split('-')[0]!.toLowerCase() as Other;
-    const known = Object.prototype.hasOwnProperty.call(CATALOGUES, code);
-    const loaded = known ? await this.load(code, tag).catch(() => undefined) : undefined;
+    const loaded = CATALOGUES[code] && (await this.load(code, tag).catch(() => undefined));
     if (this.asked !== tag) return;
     this.current = loaded
       ? { code, tag, numbers: loaded[1], catalogue: loaded[0] }
@@ -56,30 +55,29 @@ export class AppLanguage {
     this.root.lang = this.current.tag;
     for (const listener of this.listeners) listener();
   }
-
-  /** The language for the Settings choice ("auto" or a code) on this phone, where it is
-   * not the one asked for already. */
-  async follow(choice: string): Promise<void> {
-    const { tag } = (await import('../texts/choose')).chooseLanguage(choice, this.phone());
-    if (tag !== this.asked) await this.use(tag);
-  }
 }
+
+/** What works out the language for a Settings choice: it comes with the dialogs and sheets
+ * (language-choice.ts), which a choice in Settings has loaded already. */
+export type FollowChoice = (language: AppLanguage, choice: string) => Promise<void>;
 
 /**
  * Keeps the language in step with the level's Language setting, from a change of it on (a
- * choice in Settings, the stored one coming in, another copy's), and with the phone's
- * languages. The language the page started in was chosen from the stored setting before
- * any module ran (start-language.js), so the level's default does not undo it.
+ * choice in Settings, the stored one coming in, another copy's). The language the page
+ * started in was chosen from the stored setting before any module ran (start-language.js),
+ * so the level's default does not undo it.
  */
 export function followLanguage(
   level: _LevelScreenState,
   language: AppLanguage,
-  onPhoneChange: (listener: () => void) => void,
+  follow: () => Promise<FollowChoice>,
 ): void {
   let choice = level._language;
-  const follow = () => void language.follow((choice = level._language)).catch(() => {});
   level.subscribe(() => {
-    if (level._language !== choice) follow();
+    if (level._language === choice) return;
+    choice = level._language;
+    follow()
+      .then((followChoice) => followChoice(language, choice))
+      .catch(() => {});
   });
-  onPhoneChange(follow);
 }

@@ -8,10 +8,9 @@ import { requestMotionAccess } from '../platform/motion-access';
 import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
 import { playTone, unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
-import { onPhoneLanguagesChange, phoneLanguages } from '../platform/languages';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
-import { KestrumApp } from './App';
+import { KestrumApp, loadSurfaces } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
 import { AppLanguage, followLanguage } from './language';
@@ -44,7 +43,7 @@ const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast'
 
 // The language the first script chose, before any paint (start-language.js).
 const root = document.documentElement;
-const language = new AppLanguage(root, phoneLanguages);
+const language = new AppLanguage(root);
 const languageIn = language.use(root.lang);
 
 const motion = new MotionInput(browserMotionEnvironment());
@@ -69,7 +68,7 @@ const level = new _LevelScreenState({
   readingsExport: createReadingsExport(),
 });
 level.start();
-followLanguage(level, language, onPhoneLanguagesChange);
+followLanguage(level, language, () => loadSurfaces().then((s) => s.followChoice));
 followOtherCopies(level, onOtherCopyChange);
 followGuide(level, async () => {
   const { browserGuideEnvironment, GuideTone } = await reportingFailure(
@@ -150,5 +149,5 @@ void languageIn.then(() => {
     </SensorGateView>,
     document.getElementById('app')!,
   );
-  root.classList.remove('lang-wait');
+  root.classList.add('drawn');
 });

@@ -1,23 +1,9 @@
 import type { MotionState } from '../platform/motion-input';
 import type { MotionAccess } from '../platform/motion-access';
 
-export const NOTICES = {
-  refused:
-    'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.',
-  missing: 'Motion sensor not available: open Kestrum on a phone.',
-  insecure: 'Motion sensor blocked on an insecure connection: open Kestrum over https.',
-} as const;
-
 /** Why the level cannot measure: access refused, no sensor, or a connection on which no
- * browser sends motion. */
-export type Notice = keyof typeof NOTICES;
-
-/** A notice's cause and what to do, each on a line of its own: "Motion sensor not
- * available:" / "open Kestrum on a phone." */
-export function noticeLines(text: string): string[] {
-  const colon = text.indexOf(': ');
-  return colon < 0 ? [text] : [text.slice(0, colon + 1), text.slice(colon + 2)];
-}
+ * browser sends motion (its words: sensor-notice.tsx). */
+export type Notice = 'refused' | 'missing' | 'insecure';
 
 type Access = MotionAccess | 'asking';
 

@@ -1,13 +1,12 @@
 // The page's first script, which the build puts into the head of index.html ahead of the
-// style sheet, minified (hosting/start-script.ts; the page's policy names its hash). The
-// start-up screen drawn into the page is English: on a phone that will show another
-// language, it is kept from painting until the entry script has drawn the screen in that
-// language (the class comes off then, or after 3 s by the style sheet, should the script
-// never run). It also sets `<html lang>`, which the entry reads as the language to load.
+// style sheet, minified (hosting/start-script.ts; the page's policy names its hash). It sets
+// `<html lang>`, which the entry reads as the language to load. The start-up screen drawn
+// into the page is English: where `<html lang>` names another language, the style sheet
+// keeps it from painting until the entry script has drawn the screen in that language and
+// marked the page drawn (or for 3 s, should the script never run).
 // It chooses as `chooseLanguage` (src/texts/choose.ts) does; a unit test holds the two to
 // the same answers. A classic script, so that it runs before the first paint.
 (function () {
-  var root = document.documentElement;
   var choice = '';
   try {
     // The "lang" setting as the store writes it (src/storage/kv-store.ts): a code, or "auto".
@@ -16,15 +15,11 @@
   } catch {
     // Nothing stored, or storage blocked: the phone's languages decide.
   }
-  var phone = navigator.languages || [navigator.language || ''];
-  var tag = choice || 'en';
-  for (var i = 0; i < phone.length; i++) {
-    var own = phone[i].split('-')[0].toLowerCase();
-    if (choice ? own === choice : /^(en|es|fr|de|pt)$/.test(own)) {
-      tag = phone[i];
-      break;
-    }
-  }
-  root.lang = tag;
-  if (!/^en\b/i.test(tag)) root.classList.add('lang-wait');
+  document.documentElement.lang =
+    (navigator.languages || []).find((tag) => {
+      var own = tag.split('-')[0].toLowerCase();
+      return choice ? own === choice : /^(en|es|fr|de|pt)$/.test(own);
+    }) ||
+    choice ||
+    'en';
 })();

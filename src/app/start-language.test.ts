@@ -6,8 +6,7 @@ import { chooseLanguage } from '../texts/choose';
 /** Runs the page's first script as the page carries it, on a page with `stored` under the
  * "lang" key (a device text, or none) and the phone set to `phone`. */
 function firstScript(stored: string | null, phone: readonly string[] | undefined) {
-  const classes = new Set<string>();
-  const root = { lang: 'en', classList: { add: (name: string) => classes.add(name) } };
+  const root = { lang: 'en' };
   runInNewContext(START_SCRIPT, {
     document: { documentElement: root },
     navigator: { languages: phone, language: phone?.[0] },
@@ -15,7 +14,8 @@ function firstScript(stored: string | null, phone: readonly string[] | undefined
       getItem: (key: string) => (key === 'kestrum.lang' ? stored : null),
     },
   });
-  return { lang: root.lang, held: classes.has('lang-wait') };
+  // The style sheet holds back the English start-up screen where the page is in another.
+  return { lang: root.lang, held: !/^en(-|$)/i.test(root.lang) };
 }
 
 const stored = (value: string) => JSON.stringify({ type: 'string', value });
@@ -52,14 +52,20 @@ describe('the page’s first script', () => {
   });
 
   it('copes with storage that cannot be read, and a browser without navigator.languages', () => {
-    const root = { lang: 'en', classList: { add: () => {} } };
+    const root = { lang: 'en' };
     runInNewContext(START_SCRIPT, {
       document: { documentElement: root },
-      navigator: { language: 'de-DE' },
+      navigator: { languages: ['fr-FR'] },
       get localStorage() {
         throw new Error('SecurityError');
       },
     });
-    expect(root.lang).toBe('de-DE');
+    expect(root.lang).toBe('fr-FR');
+    runInNewContext(START_SCRIPT, {
+      document: { documentElement: root },
+      navigator: { language: 'de-DE' },
+      localStorage: { getItem: () => null },
+    });
+    expect(root.lang).toBe('en');
   });
 });

@@ -1,3 +1,4 @@
+import { calibrationContent } from '../core/calibration';
 import type { _LevelScreenState } from '../core/level';
 import type { LocalDateTime } from '../storage/local-date-time';
 import type { Language } from '../texts/catalogue';
@@ -33,7 +34,7 @@ export function surfaceModels(
 ): SurfaceModels {
   return {
     calibration: open.calibration
-      ? calibrationDialogModel(level._calibrationContent(), language)
+      ? calibrationDialogModel(calibrationContent(level._calibStep), language)
       : undefined,
     settings: open.settings ? settingsSheetModel(level, canVibrate, language) : undefined,
     slope: open.slope ? slopeDialogModel(level._slopeDraft, language) : undefined,

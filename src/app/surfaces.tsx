@@ -9,6 +9,11 @@ import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
 import { ReadingsSheet } from '../ui/readings-sheet/ReadingsSheet';
 import { SettingsSheet } from '../ui/settings-sheet/SettingsSheet';
 import { SlopeDialog } from '../ui/slope-dialog/SlopeDialog';
+// The which-way line of LEVEL and PLUMB comes with them: the first screen does without it
+// (it is always BULLSEYE), and the tap that changes the mode loads them.
+export { whichWayModel as whichWayLines } from '../ui/which-way/lines';
+// So does the choice of a language in Settings (see language.ts).
+export { followChoice } from './language-choice';
 import type { AppDialogs } from './dialogs';
 import { surfaceActions } from './surface-actions';
 import { surfaceModels } from './surface-models';

@@ -1,3 +1,4 @@
+import { calibrationContent } from './calibration';
 import { describe, expect, it } from 'vitest';
 import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
 import type { _LevelScreenState } from './level';
@@ -262,11 +263,11 @@ describe('calibration', () => {
     const { level, device } = startedLevel();
     const seen: number[] = [];
     level._startCalibration();
-    seen.push(level._calibrationContent().step);
+    seen.push(calibrationContent(level._calibStep).step);
     level._recordCalibration();
-    seen.push(level._calibrationContent().step);
+    seen.push(calibrationContent(level._calibStep).step);
     level._recordCalibration();
-    seen.push(level._calibrationContent().step);
+    seen.push(calibrationContent(level._calibStep).step);
     level._closeCalibration();
     expect(seen).toEqual([1, 2, 3]);
     expect(device.events).toEqual(['dialog open calibration', 'dialog close calibration']);

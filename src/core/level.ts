@@ -1,6 +1,6 @@
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
-import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
+import { recordedPosition } from './calibration';
 import { calibrationTurns } from './calibration-frame';
 import { customTarget, isCustomFrom, sameTarget, targetFromAngle, type Target } from './target';
 import type { ScreenAngle, Tilt } from './frame';
@@ -21,6 +21,7 @@ import { StoreGate, type Found, type HistoryMerge } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
+  facingOf,
   isOnTarget,
   LEVEL_THRESHOLD,
   SAMPLE_PERIOD_MS,
@@ -28,7 +29,6 @@ import {
   VIBRATION_MS,
   type Mode,
 } from './tilt';
-import { facingOf } from './which-way';
 
 export type Listener = () => void;
 
@@ -264,10 +264,6 @@ export class _LevelScreenState {
   _closeCalibration(): void {
     this.platform.dialogs.closeCalibration();
     this._setState(() => {});
-  }
-
-  _calibrationContent(): CalibrationContent {
-    return calibrationContent(this._calibStep);
   }
 
   // Readings history and preferences

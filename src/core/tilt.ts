@@ -20,6 +20,16 @@ export function rollOf(x: number, y: number, z: number): number {
   return (Math.atan2(-x, Math.hypot(y, z)) * 180) / Math.PI;
 }
 
+/**
+ * How far the screen faces up, in degrees: for a phone standing upright, how far its top
+ * leans away from the user (toward them when negative). Pitch cannot tell: both leans lower
+ * it from 90°, so the which-way line needs this in PLUMB to know which way the
+ * top leans.
+ */
+export function facingOf(x: number, y: number, z: number): number {
+  return (Math.atan2(z, Math.hypot(x, y)) * 180) / Math.PI;
+}
+
 export function smooth(previous: number, target: number): number {
   return previous + (target - previous) * SMOOTHING;
 }

@@ -2,6 +2,8 @@
 // target when one is set, in the screen's own directions.
 import { isOnTarget, LEVEL_THRESHOLD, type Mode } from './tilt';
 
+export { facingOf } from './tilt';
+
 export type Move =
   | 'RAISE LEFT END'
   | 'RAISE RIGHT END'
@@ -14,15 +16,6 @@ export type Move =
 
 const UPRIGHT = 90;
 
-/**
- * How far the screen faces up, in degrees: for a phone standing upright, how far its top
- * leans away from the user (toward them when negative). Pitch cannot tell: both leans lower
- * it from 90°, so PLUMB needs this to know which way the top leans.
- */
-export function facingOf(x: number, y: number, z: number): number {
-  return (Math.atan2(z, Math.hypot(x, y)) * 180) / Math.PI;
-}
-
 export interface Tilt {
   readonly mode: Mode;
   /** As shown: calibrated, and relative while relative zero is on. */
@@ -31,7 +24,7 @@ export interface Tilt {
   /** The calibrated roll with no reference taken off: which way the top of an upright
    * phone leans sideways (to the right when positive). */
   readonly absoluteRoll: number;
-  /** `facingOf` the smoothed samples. */
+  /** `facingOf` (tilt.ts) the smoothed samples. */
   readonly facing: number;
   readonly targetAngle: number | undefined;
   readonly tolerance: number;

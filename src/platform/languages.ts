@@ -2,8 +2,3 @@
 export function phoneLanguages(): readonly string[] {
   return navigator.languages ?? [navigator.language];
 }
-
-/** Calls `listener` when the phone's languages change while the app is open. */
-export function onPhoneLanguagesChange(listener: () => void): void {
-  addEventListener('languagechange', listener);
-}

@@ -17,7 +17,7 @@ export const catalogue: Catalogue = {
     'TARGET: {label}': 'CIBLE\u00a0: {label}',
     '{degrees}° off': 'écart {degrees}°',
     'ON TARGET': 'SUR LA CIBLE',
-    'ADJUSTING...': 'AJUSTEMENT...',
+    'ADJUSTING...': 'RÉGLAGE...',
     CALIBRATE: 'CALIBRER',
     HOLD: 'FIGER',
     UNLOCK: 'LIBÉRER',

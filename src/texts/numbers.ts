@@ -9,7 +9,6 @@ export const POINT: Numbers = { decimal: '.', percent: '' };
 /** A stored-form text ("0.25\"/ft", "1.2%", "1:48.1") with the region's signs: the decimal
  * point between digits, and the space before a "%" that follows a digit. */
 export function localNumber(text: string, numbers: Numbers): string {
-  if (numbers === POINT) return text;
   return text
     .replace(/(\d)\.(?=\d)/g, `$1${numbers.decimal}`)
     .replace(/(\d)%/g, `$1${numbers.percent}%`);

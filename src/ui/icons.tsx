@@ -42,11 +42,12 @@ function pathFor(name: IconName): string {
   return path;
 }
 
-/** A decorative icon: the control around it carries the accessible name. */
-export function icon(path: string, size: number) {
+/** A decorative icon, drawn from its path or from a symbol of another file (`use`): the
+ * control around it carries the accessible name. */
+export function icon(path: string, size: number, use?: string) {
   return (
     <svg class="icon" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path d={path} fill="currentColor" />
+      {use ? <use href={use} /> : <path d={path} fill="currentColor" />}
     </svg>
   );
 }
@@ -57,11 +58,8 @@ let laterFile: string | null | undefined;
  * its symbol in the file of the later icons, which the browser draws once that is in. */
 export function namedIcon(name: IconName, size: number) {
   const path = pathFor(name);
-  if (path) return icon(path, size);
-  laterFile ??= document.querySelector('.icon-sprite')?.getAttribute(LATER_ICONS_ATTRIBUTE);
-  return (
-    <svg class="icon" viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <use href={`${laterFile}#${name}`} />
-    </svg>
-  );
+  if (!path) {
+    laterFile ??= document.querySelector('.icon-sprite')?.getAttribute(LATER_ICONS_ATTRIBUTE);
+  }
+  return icon(path, size, path ? undefined : `${laterFile}#${name}`);
 }

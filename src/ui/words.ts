@@ -2,15 +2,12 @@
 import { MANUAL } from '../core/hold';
 import { isPresetLabel } from '../core/presets';
 import { RELATIVE_MARK } from '../core/relative-zero';
-import type { Language, ScreenText, SurfaceText } from '../texts/catalogue';
+import type { Language, ScreenText } from '../texts/catalogue';
 import { localNumber } from '../texts/numbers';
 import { wordsOf, type Wording } from '../texts/words';
 
 export const screenWords = (language: Language): Wording<ScreenText> =>
   wordsOf(language.catalogue?.screen);
-
-export const surfaceWords = (language: Language): Wording<SurfaceText> =>
-  wordsOf(language.catalogue?.surfaces);
 
 /** A stored-form number text in the language's way of writing it. */
 export const numberIn = (language: Language, text: string): string =>
@@ -29,13 +26,11 @@ export function shownLabel(label: string, language: Language): string {
   return relative ? shown + t(RELATIVE_MARK) : shown;
 }
 
-/** `make` worked out once per language: a redraw in the same language hands the parts of
- * the screen that compare their props by identity the same objects. */
+/** `make` worked out again only for another language than the last: a redraw in the same
+ * language hands the parts of the screen that compare their props by identity the same
+ * objects. */
 export function perLanguage<R>(make: (language: Language) => R): (language: Language) => R {
-  const made = new WeakMap<Language, R>();
-  return (language) => {
-    let result = made.get(language);
-    if (result === undefined) made.set(language, (result = make(language)));
-    return result;
-  };
+  let last: Language | undefined;
+  let made: R;
+  return (language) => (language === last ? made : (made = make((last = language))));
 }

@@ -2,7 +2,7 @@ import type { CalibrationContent } from '../../core/calibration';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
 import { COLORS } from '../theme';
-import { surfaceWords } from '../words';
+import { surfaceWords } from '../surface-words';
 
 const HEADINGS = { 1: 'Step 1 of 2', 2: 'Step 2 of 2', 3: 'Done!' } as const;
 const STEPS = {
@@ -20,8 +20,8 @@ export interface CalibrationDialogModel {
   readonly actionKind: 'record' | 'close';
 }
 
-/** The dialog's content for the step the level is at (`_calibrationContent`), read
- * afresh on every redraw. */
+/** The dialog's content for the step the level is at (`calibrationContent` of
+ * `_calibStep`), read afresh on every redraw. */
 export function calibrationDialogModel(
   c: CalibrationContent,
   language: Language = ENGLISH,

@@ -5,6 +5,8 @@ import { _presets } from '../../core/presets';
 import { LocalDateTime } from '../../storage/local-date-time';
 import { Reading } from '../../storage/reading';
 import { COLORS } from '../theme';
+import { ENGLISH } from '../../texts/english';
+import { whichWayModel } from '../which-way/lines';
 import { mainScreenModel } from './model';
 
 interface Setup {
@@ -39,7 +41,7 @@ function level(s: Setup = {}) {
   return l;
 }
 
-const model = (s: Setup = {}) => mainScreenModel(level(s), 390);
+const model = (s: Setup = {}) => mainScreenModel(level(s), 390, ENGLISH, whichWayModel);
 const amber = { fill: 'rgba(251, 191, 36, 0.15)', color: COLORS.amber };
 const green = { fill: 'rgba(34, 197, 94, 0.2)', color: COLORS.green };
 
@@ -249,5 +251,13 @@ describe('mainScreenModel: custom target, relative zero, which way', () => {
     [{ pitch: 2, mode: 'BULLSEYE' }, undefined],
   ] as [Setup, string | undefined][])('%o shows %s under the status', (setup, text) => {
     expect(model(setup).whichWay.line?.text).toBe(text);
+  });
+
+  it('keeps the line’s place in LEVEL and PLUMB, empty, until its code is in', () => {
+    expect(mainScreenModel(level({ roll: 2, mode: 'LEVEL' }), 390).whichWay).toEqual({
+      reserved: true,
+      line: undefined,
+    });
+    expect(mainScreenModel(level({ mode: 'BULLSEYE' }), 390).whichWay.reserved).toBe(false);
   });
 });

@@ -23,7 +23,12 @@ import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
 import { COLORS, withOpacity } from '../theme';
 import { numberIn, perLanguage, screenWords, shownLabel } from '../words';
-import { whichWayModel, type WhichWayModel, type WhichWayState } from '../which-way/model';
+import {
+  whichWayPlace,
+  type WhichWayLines,
+  type WhichWayModel,
+  type WhichWayState,
+} from '../which-way/model';
 import { readoutCards, type ReadoutCard, type SlopeTexts } from './readout-cards';
 
 /** The fields and operations of the level that one redraw reads. */
@@ -130,11 +135,13 @@ const fixedParts = perLanguage((language: Language) => {
 });
 
 /** Every decision of one redraw, worked out from the state alone. `screenWidth` is the
- * width of the whole screen, which the horizontal vial's reference line follows. */
+ * width of the whole screen, which the horizontal vial's reference line follows; `lines`
+ * the which-way line's code, once it has loaded. */
 export function mainScreenModel(
   level: ScreenState,
   screenWidth: number,
   language: Language = ENGLISH,
+  lines?: WhichWayLines,
 ): MainScreenModel {
   const t = screenWords(language);
   const parts = fixedParts(language);
@@ -181,7 +188,7 @@ export function mainScreenModel(
       : undefined,
     recentHeader: parts.recentHeader,
     relative: relativeZeroModel(level, language),
-    whichWay: whichWayModel(level, language),
+    whichWay: whichWayPlace(level, language, lines),
     custom: customSection(target, angle, level._tolerance, language),
     showAll: showAllText(level._history.length, language),
   };

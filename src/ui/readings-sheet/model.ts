@@ -3,7 +3,7 @@ import type { Reading } from '../../storage/reading';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
 import { historyTile, type HistoryTile } from '../recent-readings/model';
-import { surfaceWords } from '../words';
+import { surfaceWords } from '../surface-words';
 
 const MONTHS = [
   'Jan',

@@ -130,7 +130,7 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
         m.metric,
         actions.metric,
       )}
-      <label class="sheet-row">
+      <label class="sheet-row sheet-row--wrap">
         {rowText('language', t('Language'), t('Words and decimal sign'))}
         {/* The phone's own picker: a list in large type, each language in its own name. */}
         <select

@@ -3,7 +3,8 @@ import type { Language, LanguageCode, SurfaceText } from '../../texts/catalogue'
 import { isLanguage } from '../../texts/choose';
 import { ENGLISH } from '../../texts/english';
 import type { Wording } from '../../texts/words';
-import { numberIn, surfaceWords } from '../words';
+import { surfaceWords } from '../surface-words';
+import { numberIn } from '../words';
 
 /** The slider's ten positions are 0.05 apart, 0.05 … 0.50. */
 export const SLIDER = { min: 0.05, max: 0.5, step: 0.05, positions: 10 } as const;

@@ -9,7 +9,8 @@ import {
 import { fixed } from '../../core/slope';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
-import { numberIn, shownLabel, surfaceWords } from '../words';
+import { surfaceWords } from '../surface-words';
+import { numberIn, shownLabel } from '../words';
 
 /** What a screen reader says for each unit sign. */
 const UNIT_NAMES = {

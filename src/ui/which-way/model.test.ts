@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Mode } from '../../core/tilt';
-import { whichWayModel, type WhichWayState } from './model';
+import { whichWayModel } from './lines';
+import type { WhichWayState } from './model';
 
 const state = (mode: Mode, roll: number, change: Partial<WhichWayState> = {}): WhichWayState => ({
   _mode: mode,

@@ -1,11 +1,8 @@
 import type { Reference } from '../../core/relative-zero';
 import type { Target } from '../../core/target';
 import type { Mode } from '../../core/tilt';
-import { whichWay, type Move } from '../../core/which-way';
 import type { Language } from '../../texts/catalogue';
-import { ENGLISH } from '../../texts/english';
 import type { IconName } from '../icons';
-import { perLanguage, screenWords } from '../words';
 
 /** The fields of the level that the line reads. */
 export interface WhichWayState {
@@ -34,41 +31,20 @@ export interface WhichWayModel {
   readonly line: WhichWayLine | undefined;
 }
 
-const NONE: WhichWayModel = Object.freeze({ reserved: false, line: undefined });
-const ARROWS = [
-  ['RAISE LEFT END', 'arrowUp', 'start'],
-  ['RAISE RIGHT END', 'arrowUp', 'end'],
-  ['RAISE EITHER END', 'arrowUp', 'both'],
-  ['TILT TOP TOWARD YOU', 'topToward', 'start'],
-  ['TILT TOP AWAY', 'topAway', 'start'],
-  ['TILT TOP LEFT', 'arrowLeft', 'start'],
-  ['TILT TOP RIGHT', 'arrowRight', 'end'],
-  ['TILT TOP ANY WAY', 'arrowLeftRight', 'start'],
-] as const satisfies readonly (readonly [Move, IconName, ArrowPlace])[];
-/** One model per move and language, so a redraw that keeps the move hands over the same
- * object. */
-const models = perLanguage((language) => {
-  const t = screenWords(language);
-  const byMove = new Map<Move | undefined, WhichWayModel>([
-    [undefined, Object.freeze({ reserved: true, line: undefined })],
-  ]);
-  for (const [move, icon, place] of ARROWS) {
-    const line = Object.freeze({ text: t(move), icon, place });
-    byMove.set(move, Object.freeze({ reserved: true, line }));
-  }
-  return byMove;
-});
+/** The line's place, for a mode that names no direction (BULLSEYE) and for one that does. */
+export const NONE: WhichWayModel = Object.freeze({ reserved: false, line: undefined });
+export const RESERVED: WhichWayModel = Object.freeze({ reserved: true, line: undefined });
 
-export function whichWayModel(level: WhichWayState, language: Language = ENGLISH): WhichWayModel {
+/** What works the line out (lines.ts): a chunk of its own, which the first screen does
+ * without, as the level always starts in BULLSEYE and a tap changes the mode. Until it is
+ * in, LEVEL and PLUMB keep the line's place, empty. */
+export type WhichWayLines = (level: WhichWayState, language: Language) => WhichWayModel;
+
+export function whichWayPlace(
+  level: WhichWayState,
+  language: Language,
+  lines: WhichWayLines | undefined,
+): WhichWayModel {
   if (level._mode !== 'LEVEL' && level._mode !== 'PLUMB') return NONE;
-  const move = whichWay({
-    mode: level._mode,
-    pitch: level._pitch,
-    roll: level._roll,
-    absoluteRoll: level._roll + (level._referenceInUse?.roll ?? 0),
-    facing: level._facing,
-    targetAngle: level._target?.angle,
-    tolerance: level._tolerance,
-  });
-  return models(language).get(move)!;
+  return lines ? lines(level, language) : RESERVED;
 }
