@@ -67,8 +67,8 @@ export class _LevelScreenState {
   _facingDown = false;
   /** A sample from a live sensor has been processed: HOLD has a measured reading to lock. */
   _hasReading = false;
-  /** The periods' own tilts over the last second, unsmoothed, on the footing of `_pitch`
-   * and `_roll`: the steady cue's, and read by nothing else. */
+  /** The periods' own tilts over the last few seconds, unsmoothed and calibrated, before
+   * any relative zero: the steady cue's, and read by nothing else. */
   _recentTilts: Tilt[] = [];
   /** The finest change of tilt the source of the last sample shows near level, degrees. */
   _sensorStep: number | undefined = undefined;
@@ -145,7 +145,7 @@ export class _LevelScreenState {
       this._roll = calibrated.roll;
       this._takeReference();
       this._facing = smooth(this._facing, facingOf(x, y, z));
-      rememberPeriod(this, period, calibrated);
+      rememberPeriod(this, period);
       const angle = this._displayAngle();
       const target = this._target;
       this._isLevel = angle < LEVEL_THRESHOLD && target === undefined;

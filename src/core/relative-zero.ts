@@ -30,6 +30,15 @@ export function relativeAngles(
     : { pitch, roll };
 }
 
+/** The angles with the reference in use put back: what they read absolute. */
+export function absoluteAngles(
+  inUse: Reference | undefined,
+  pitch: number,
+  roll: number,
+): { pitch: number; roll: number } {
+  return inUse ? { pitch: pitch + inUse.pitch, roll: roll + inUse.roll } : { pitch, roll };
+}
+
 /** The label a reading held while relative carries, so the history says what it was. */
 export function heldLabel(label: string, relative: boolean): string {
   return relative ? `${label} REL` : label;

@@ -17,8 +17,6 @@ import { smooth } from './tilt';
 export interface TrackedTilt {
   _rawPitch: number;
   _rawRoll: number;
-  readonly _pitch: number;
-  readonly _roll: number;
   readonly _pitchOffset: number;
   readonly _rollOffset: number;
   _screenAngle: ScreenAngle;
@@ -72,22 +70,20 @@ export function calibratedTilt(level: TrackedTilt, turns: CalibrationTurns): Til
 /** The screen has turned: the smoothed angles turn with it, so the reading goes on from the
  * same pose instead of gliding across from the old frame's angles. */
 function turnWithScreen(level: TrackedTilt, angle: ScreenAngle): void {
-  const raw = turnTilt(
-    { pitch: level._rawPitch, roll: level._rawRoll },
-    turnBetween(level._screenAngle, angle),
-  );
+  const by = turnBetween(level._screenAngle, angle);
+  const raw = turnTilt({ pitch: level._rawPitch, roll: level._rawRoll }, by);
   [level._rawPitch, level._rawRoll] = [raw.pitch, raw.roll];
-  level._recentTilts.length = 0;
+  // The periods the steady cue looks back on turn too: a turn with the phone still is no move.
+  const recent = level._recentTilts;
+  for (let i = 0; i < recent.length; i++) recent[i] = turnTilt(recent[i]!, by);
   level._screenAngle = angle;
 }
 
-/** Keeps the period's own tilt for the steady cue, moved by whatever `_pitch` and `_roll`
- * take off the calibrated tilt, so the cue compares like with like. */
-export function rememberPeriod(level: TrackedTilt, period: Tilt, calibrated: Tilt): void {
-  rememberTilt(level._recentTilts, {
-    pitch: period.pitch + (level._pitch - calibrated.pitch),
-    roll: period.roll + (level._roll - calibrated.roll),
-  });
+/** Keeps the period's own tilt, calibrated, for the steady cue. It is kept before any
+ * relative zero is taken off, so a ZERO, which moves the angles shown at once and for good,
+ * is no move. */
+export function rememberPeriod(level: TrackedTilt, period: Tilt): void {
+  rememberTilt(level._recentTilts, period);
 }
 
 /** The smoothed raw tilt in the phone's own frame, where calibration positions are kept. */
