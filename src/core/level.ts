@@ -11,15 +11,7 @@ import { referenceAt, relativeAngles, type Reference } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
-import {
-  displayAngleOf,
-  LEVEL_THRESHOLD,
-  SAMPLE_PERIOD_MS,
-  smooth,
-  VIBRATION_MS,
-  type Mode,
-} from './tilt';
-import { facingOf } from './which-way';
+import { displayAngleOf, LEVEL_THRESHOLD, SAMPLE_PERIOD_MS, VIBRATION_MS, type Mode } from './tilt';
 
 export type Listener = () => void;
 
@@ -54,7 +46,8 @@ export class _LevelScreenState {
   /** The reference the last processed sample took off, which the angles shown are
    * relative to: a new reference applies from the next sample, as new offsets do. */
   _referenceInUse: Reference | undefined = undefined;
-  /** `facingOf` the samples, smoothed like pitch and roll. */
+  /** `facingOf` the samples, smoothed like pitch and roll: the side the screen faces, which
+   * pitch and roll do not tell. */
   _facing = 0.0;
   _guideEnabled = false;
   /** What the ENTER SLOPE dialog's field and unit choice hold. */
@@ -63,8 +56,6 @@ export class _LevelScreenState {
    * the recorded positions stay in the phone's own portrait frame, as the calibration is
    * the phone's, and are turned with the samples.) */
   _screenAngle: ScreenAngle = 0;
-  /** The last sample read the screen facing the ground, which pitch and roll do not tell. */
-  _facingDown = false;
   /** A sample from a live sensor has been processed: HOLD has a measured reading to lock. */
   _hasReading = false;
   /** The periods' own tilts over the last few seconds, unsmoothed and calibrated, before
@@ -144,7 +135,6 @@ export class _LevelScreenState {
       this._pitch = calibrated.pitch;
       this._roll = calibrated.roll;
       this._takeReference();
-      this._facing = smooth(this._facing, facingOf(x, y, z));
       rememberPeriod(this, period);
       const angle = this._displayAngle();
       const target = this._target;

@@ -1,6 +1,6 @@
 // What one sample does to the tilt: the screen's frame it comes in, the smoothing, and the
 // calibration that turns it back, for the level's sample handler.
-import { applyTurn, directionOf, NO_TURN, turnBack, type Rotation } from './calibration-frame';
+import { applyTurn, directionFacing, NO_TURN, turnBack, type Rotation } from './calibration-frame';
 import {
   tiltInDeviceFrame,
   tiltOf,
@@ -12,6 +12,7 @@ import {
 import type { AccelSample, SampleFrame } from './ports';
 import { rememberTilt } from './steady';
 import { smooth } from './tilt';
+import { facingOf } from './which-way';
 
 /** The level's fields that the tracking reads and writes. */
 export interface TrackedTilt {
@@ -20,7 +21,8 @@ export interface TrackedTilt {
   readonly _pitchOffset: number;
   readonly _rollOffset: number;
   _screenAngle: ScreenAngle;
-  _facingDown: boolean;
+  /** `facingOf` the samples, smoothed like pitch and roll. */
+  _facing: number;
   _hasReading: boolean;
   readonly _recentTilts: Tilt[];
   _sensorStep: number | undefined;
@@ -47,7 +49,7 @@ export function trackTilt(
   const raw = tiltOf(sample);
   level._rawPitch = smooth(level._rawPitch, raw.pitch);
   level._rawRoll = smooth(level._rawRoll, raw.roll);
-  level._facingDown = sample.z < 0;
+  level._facing = smooth(level._facing, facingOf(sample.x, sample.y, sample.z));
   level._sensorStep = frame?.stepDeg;
   level._hasReading = true;
   const turn = turnOf(level, turns);
@@ -55,16 +57,19 @@ export function trackTilt(
 }
 
 /**
- * The smoothed tilt turned back by the calibration: the direction that the raw pitch and
- * roll give, on the side the screen faces (which they do not tell, and the last sample
- * does), turned, and read again. Without a calibration it is the raw tilt itself.
+ * The smoothed tilt turned back by the calibration: the direction that the raw pitch, roll
+ * and facing give, turned, and read again. Without a calibration it is the raw tilt itself.
+ *
+ * Pitch and roll do not tell which side the screen faces; the smoothed facing does, and it
+ * passes through 0 as smoothly as the phone passes through upright or over its edge. Taken
+ * from the newest sample's side instead, a sensor 0.8° off its case read 1.4° then 0.3° from
+ * plumb on two samples 0.1° apart, and alternated 0.7°/0.9° held where it read upright.
  */
 export function calibratedTilt(level: TrackedTilt, turns: CalibrationTurns): Tilt {
   const raw = { pitch: level._rawPitch, roll: level._rawRoll };
   const turn = turnOf(level, turns);
   if (turn === NO_TURN) return raw;
-  const up = directionOf(raw);
-  return tiltOf(applyTurn(turn, level._facingDown ? { ...up, z: -up.z } : up));
+  return tiltOf(applyTurn(turn, directionFacing(raw, level._facing)));
 }
 
 /** The screen has turned: the smoothed angles turn with it, so the reading goes on from the
