@@ -2,12 +2,26 @@ import type { SaveOutcome, StoredLevel } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
 import { calibrationContent, recordPosition, type CalibrationContent } from './calibration';
 import { calibrationTurns } from './calibration-frame';
-import { customTarget, isCustomFrom, sameTarget, targetFromAngle, type Target } from './target';
+import {
+  customTarget,
+  isCustomFrom,
+  madeRelative,
+  sameTarget,
+  targetFromAngle,
+  type Target,
+} from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
 import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
 import { clearHistory, saveSettings, toggleHold, type StoreWork } from './records';
-import { referenceAt, relativeAngles, type Reference } from './relative-zero';
+import {
+  absoluteAngles,
+  endZero,
+  referenceAt,
+  referenceTurns,
+  relativeAngles,
+  type Reference,
+} from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
@@ -41,10 +55,12 @@ export class _LevelScreenState {
   _calibPitch1 = 0.0;
   _calibRoll1 = 0.0;
   _history: Reading[] = [];
-  /** The reference ZERO took; none while the level reads absolute angles. */
+  /** The reference ZERO took, in the phone's own frame; none while the level reads
+   * absolute angles. */
   _reference: Reference | undefined = undefined;
-  /** The reference the last processed sample took off, which the angles shown are
-   * relative to: a new reference applies from the next sample, as new offsets do. */
+  /** The reference the last processed sample took off, in its screen's frame, which the
+   * angles shown are relative to: a new reference applies from the next sample, as new
+   * offsets do. */
   _referenceInUse: Reference | undefined = undefined;
   /** `facingOf` the samples, smoothed like pitch and roll: the side the screen faces, which
    * pitch and roll do not tell. */
@@ -76,6 +92,9 @@ export class _LevelScreenState {
   private _storeWorkLoad: Promise<StoreWork> | undefined;
   private _storeWorkModule: StoreWork | undefined;
   private readonly _calibrationTurn = calibrationTurns();
+  private readonly _referenceTurn = referenceTurns();
+  /** Toasts asked for so far, so a toast that follows another can tell one came between. */
+  private _toastsShown = 0;
 
   constructor(platform: LevelPlatform) {
     this.platform = platform;
@@ -172,15 +191,34 @@ export class _LevelScreenState {
 
   // Mode and target
 
+  /** Another mode ends the relative zero: its zero means a pose read in the old mode. */
   _setMode(mode: Mode): void {
+    const changes = mode !== this._mode;
+    const endsZero = changes && this._reference !== undefined;
+    let targetEnded = false;
     this._setState(() => {
       this._mode = mode;
+      // Also a zero just ended by ABSOLUTE, whose angles are still relative until the next
+      // sample.
+      if (changes && (endsZero || this._referenceInUse)) targetEnded = endZero(this, true);
+    });
+    if (!endsZero) return;
+    const said = this._showToast('Zero cleared');
+    const shown = this._toastsShown;
+    void said.then(() => {
+      // Only where nothing else was said meanwhile: a new target set since is not cleared.
+      if (targetEnded && this._toastsShown === shown) void this._showToast('Target cleared');
     });
   }
 
+  /** A custom target set while relative is measured from the zero, and ends with it. */
   _setTarget(preset: Target): void {
     this._setState(() => {
-      this._target = sameTarget(this._target, preset) ? undefined : preset;
+      const made =
+        preset.category === 'CUSTOM' && this._reference !== undefined
+          ? madeRelative(preset)
+          : preset;
+      this._target = sameTarget(this._target, preset) ? undefined : made;
     });
     if (this._target !== undefined) this._showToast(`Target: ${preset.label}`);
   }
@@ -219,19 +257,25 @@ export class _LevelScreenState {
 
   // Relative zero
 
-  /** ZERO takes the present angles as the reference; ABSOLUTE drops it. */
+  /** ZERO takes the present angles as the reference; ABSOLUTE drops it, and a custom
+   * target made from it. */
   _toggleReference(): void {
+    let targetEnded = false;
     this._setState(() => {
-      this._reference = this._reference
-        ? undefined
-        : referenceAt(this._mode, this._pitch, this._roll);
+      if (this._reference) {
+        targetEnded = endZero(this, false);
+        return;
+      }
+      const { pitch, roll } = absoluteAngles(this._referenceInUse, this._pitch, this._roll);
+      this._reference = referenceAt(this._mode, pitch, roll, this._screenAngle);
     });
+    if (targetEnded) void this._showToast('Target cleared');
   }
 
   private _takeReference(): void {
-    this._referenceInUse = this._reference;
+    this._referenceInUse = this._referenceTurn(this._reference, this._mode, this._screenAngle);
     ({ pitch: this._pitch, roll: this._roll } = relativeAngles(
-      this._reference,
+      this._referenceInUse,
       this._pitch,
       this._roll,
     ));
@@ -397,6 +441,7 @@ export class _LevelScreenState {
   }
 
   _showToast(message: string, options?: ToastOptions): Promise<void> {
+    this._toastsShown++;
     return this.platform.toast.show(message, options);
   }
 }
