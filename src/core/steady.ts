@@ -21,10 +21,11 @@
  *
  * Measured on seeded streams through the level's smoothing, every 200 ms period a mean of the
  * orientation sensor's 100 ms readings (tests in steady.test.ts): without noise, STEADY only
- * while the shown value is within 0.06° of the pose, over steps across zero, compound moves and
+ * while the shown value is within 0.07° of the pose, over steps across zero, compound moves and
  * drifts of 0.05–0.3°/s, and at the same sample as the angle first shows 5.0° after a 5° step;
  * jittering ±0.3° (a period's spread 0.11–0.12°, as Chromium's emulated sensor gives), STEADY
- * 7–8 s after a 5° step and at least 90 % of the time after (NOISE_ALLOWANCE 4: 87 %, 5: 91 %).
+ * 7–9 s after a 5° step and at least 90 % of the time after (NOISE_ALLOWANCE 4: 87 %, 5: 91 %).
+ * A drift slower than the jitter around it (0.1°/s in ±0.3°) cannot be told from it here.
  */
 import type { Tilt } from './frame';
 import { SAMPLE_PERIOD_MS } from './tilt';
