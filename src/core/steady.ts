@@ -8,13 +8,14 @@
  * sign. For one axis, over the last three seconds of periods (their own values, unsmoothed):
  *
  * - the shown value lies within half a display step of the periods' mean: it has caught up;
- * - a straight line through the periods travels no more than half a step over the window,
- *   beyond what the periods' noise makes of a line: no drift;
- * - no period strays from that line by more than half a step beyond the noise: no step, swing
- *   or knock in the window.
+ * - no period strays from the mean by more than half a step beyond the noise: no step, swing
+ *   or knock in the window;
+ * - the slope of the least-squares line through the periods, times its lever (the root of the
+ *   sum of the squared distances from the middle period, which makes a slope of pure noise
+ *   as large as one period's noise), is no larger: no drift.
  *
  * The noise of one period is read from the periods themselves, from their successive
- * differences net of the line, leaving out the two largest (a knock, or the edge of a step).
+ * differences net of the slope, leaving out the two largest (a knock, or the edge of a step).
  * So a still sensor with no noise must hold within half a step, and a sensor that jitters is
  * allowed its own jitter and no more. Nothing here depends on how the shown value is smoothed,
  * only that it is smoothed from these periods.
@@ -40,7 +41,8 @@ export const DISPLAY_STEP = 0.1;
 export const STEADY_WINDOW = 15;
 /** Fewer periods than a second's cannot tell a move from noise. */
 export const FIRST_SECOND = 1000 / SAMPLE_PERIOD_MS + 1;
-/** How far beyond half a step, in units of the noise estimate, a period may stray. The
+/** How far beyond half a step, in units of the noise estimate, a period (or the slope, times
+ * its lever) may stray. The
  * estimate leaves out the two largest differences, so it reads about 0.75 of the true spread:
  * 4.5 of it is about 3.4 standard deviations. */
 export const NOISE_ALLOWANCE = 4.5;
@@ -69,41 +71,33 @@ export function hasSettled(
   const n = recent.length;
   if (n < FIRST_SECOND) return false;
   const half = step / 2 + ROUNDING;
-  let mean = 0;
-  for (let i = 0; i < n; i++) mean += recent[i]![axis];
-  mean /= n;
-  if (!(Math.abs(shown - mean) <= half)) return false;
-
-  const middle = (n - 1) / 2;
-  let sxy = 0;
-  let sxx = 0;
-  for (let i = 0; i < n; i++) {
-    sxy += (i - middle) * (recent[i]![axis] - mean);
-    sxx += (i - middle) * (i - middle);
-  }
-  const slope = sxy / sxx;
-
   let sum = 0;
+  let moment = 0;
+  for (let i = 0; i < n; i++) {
+    sum += recent[i]![axis];
+    moment += i * recent[i]![axis];
+  }
+  const mean = sum / n;
+  // The least-squares slope through the periods: a drift, which is motion, not noise.
+  const sxx = (n * (n * n - 1)) / 12;
+  const slope = (moment - ((n - 1) / 2) * sum) / sxx;
+  let squares = 0;
   let largest = 0;
   let second = 0;
   for (let i = 1; i < n; i++) {
     const d = recent[i]![axis] - recent[i - 1]![axis] - slope;
     const d2 = d * d;
-    sum += d2;
+    squares += d2;
     if (d2 > largest) {
       second = largest;
       largest = d2;
     } else if (d2 > second) second = d2;
   }
   // A difference of two periods carries the noise of both.
-  const noise = Math.sqrt(Math.max(0, sum - largest - second) / (2 * (n - 3)));
-
-  const travel = Math.abs(slope) * (n - 1);
-  if (!(travel <= half + (NOISE_ALLOWANCE * noise * (n - 1)) / Math.sqrt(sxx))) return false;
-  const band = half + NOISE_ALLOWANCE * noise;
-  for (let i = 0; i < n; i++) {
-    if (!(Math.abs(recent[i]![axis] - mean - slope * (i - middle)) <= band)) return false;
-  }
+  const band =
+    half + NOISE_ALLOWANCE * Math.sqrt(Math.max(0, squares - largest - second) / (2 * (n - 3)));
+  if (!(Math.abs(shown - mean) <= half && Math.abs(slope) * Math.sqrt(sxx) <= band)) return false;
+  for (let i = 0; i < n; i++) if (!(Math.abs(recent[i]![axis] - mean) <= band)) return false;
   return true;
 }
 
