@@ -60,9 +60,8 @@ export function directionFacing(t: Tilt, facing: number): AccelSample {
   const up = directionOf(t);
   const near = Math.abs(facing) / NEAR_SIDEWAYS;
   const side = facing < 0 ? -up.z : up.z;
-  if (!(near < 1)) return { x: up.x, y: up.y, z: side };
   const z = Math.sin(facing * RAD);
-  return { x: up.x, y: up.y, z: z + (side - z) * near };
+  return { x: up.x, y: up.y, z: near < 1 ? z + (side - z) * near : side };
 }
 
 /** The least turn that takes the direction read with the case level to straight up. */

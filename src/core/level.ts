@@ -18,7 +18,7 @@ import {
   absoluteAngles,
   endZero,
   referenceAt,
-  referenceTurns,
+  referenceIn,
   relativeAngles,
   type Reference,
 } from './relative-zero';
@@ -92,9 +92,6 @@ export class _LevelScreenState {
   private _storeWorkLoad: Promise<StoreWork> | undefined;
   private _storeWorkModule: StoreWork | undefined;
   private readonly _calibrationTurn = calibrationTurns();
-  private readonly _referenceTurn = referenceTurns();
-  /** Toasts asked for so far, so a toast that follows another can tell one came between. */
-  private _toastsShown = 0;
 
   constructor(platform: LevelPlatform) {
     this.platform = platform;
@@ -202,13 +199,9 @@ export class _LevelScreenState {
       // sample.
       if (changes && (endsZero || this._referenceInUse)) targetEnded = endZero(this, true);
     });
-    if (!endsZero) return;
-    const said = this._showToast('Zero cleared');
-    const shown = this._toastsShown;
-    void said.then(() => {
-      // Only where nothing else was said meanwhile: a new target set since is not cleared.
-      if (targetEnded && this._toastsShown === shown) void this._showToast('Target cleared');
-    });
+    // A target set meanwhile would be told it was cleared: "then" gives way to it.
+    if (endsZero)
+      void this._showToast('Zero cleared', { then: targetEnded ? 'Target cleared' : undefined });
   }
 
   /** A custom target set while relative is measured from the zero, and ends with it. */
@@ -273,7 +266,9 @@ export class _LevelScreenState {
   }
 
   private _takeReference(): void {
-    this._referenceInUse = this._referenceTurn(this._reference, this._mode, this._screenAngle);
+    const reference = this._reference;
+    // In portrait the reference itself; turned, a new one each sample, as the angles are.
+    this._referenceInUse = reference && referenceIn(reference, this._mode, this._screenAngle);
     ({ pitch: this._pitch, roll: this._roll } = relativeAngles(
       this._referenceInUse,
       this._pitch,
@@ -441,7 +436,6 @@ export class _LevelScreenState {
   }
 
   _showToast(message: string, options?: ToastOptions): Promise<void> {
-    this._toastsShown++;
     return this.platform.toast.show(message, options);
   }
 }

@@ -5,7 +5,6 @@ import {
   heldLabel,
   referenceAt,
   referenceIn,
-  referenceTurns,
   relativeAngles,
   type ZeroOwner,
 } from './relative-zero';
@@ -92,16 +91,6 @@ describe('the reference through a turn of the screen', () => {
       pitch: 3,
       roll: -2,
     });
-  });
-
-  it('works the turned reference out once for the same reference, mode and screen', () => {
-    const turns = referenceTurns();
-    const reference = referenceAt('LEVEL', 3, -2);
-    expect(turns(reference, 'LEVEL', 0)).toBe(reference);
-    const turned = turns(reference, 'LEVEL', 90);
-    expect(turned).toEqual({ pitch: 2, roll: 3 });
-    expect(turns(reference, 'LEVEL', 90)).toBe(turned);
-    expect(turns(undefined, 'LEVEL', 90)).toBeUndefined();
   });
 });
 

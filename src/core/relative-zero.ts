@@ -46,25 +46,7 @@ export function referenceIn(reference: Reference, mode: Mode, screenAngle: Scree
     { pitch: reference.pitch + fromUpright, roll: reference.roll },
     screenAngle,
   );
-  return Object.freeze({ pitch: tilt.pitch - fromUpright, roll: tilt.roll });
-}
-
-/** `referenceIn`, worked out again only when the reference, the mode or the screen changes:
- * five samples a second meet the same one. */
-export function referenceTurns(): (
-  reference: Reference | undefined,
-  mode: Mode,
-  screenAngle: ScreenAngle,
-) => Reference | undefined {
-  let last:
-    { reference: Reference; mode: Mode; angle: ScreenAngle; inScreen: Reference } | undefined;
-  return (reference, mode, angle) => {
-    if (reference === undefined) return undefined;
-    if (last?.reference !== reference || last.mode !== mode || last.angle !== angle) {
-      last = { reference, mode, angle, inScreen: referenceIn(reference, mode, angle) };
-    }
-    return last.inScreen;
-  };
+  return { pitch: tilt.pitch - fromUpright, roll: tilt.roll };
 }
 
 export function relativeAngles(

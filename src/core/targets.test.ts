@@ -275,7 +275,7 @@ describe('relative zero', () => {
     expect(toasts(device.events)).not.toContain('toast Target cleared');
   });
 
-  it('at another mode ends a target made while relative: "Zero cleared", then "Target cleared"', async () => {
+  it('at another mode ends a target made while relative: "Zero cleared", then "Target cleared"', () => {
     const { level, device } = startedLevel();
     settleAt(device.feed, 3);
     level._toggleReference();
@@ -283,20 +283,6 @@ describe('relative zero', () => {
     level._tapFromCurrent();
     level._setMode('LEVEL');
     expect(level._target).toBeUndefined();
-    await settle();
-    expect(toasts(device.events).slice(-2)).toEqual(['toast Zero cleared', 'toast Target cleared']);
-  });
-
-  it('says nothing more of the target when another toast came between', async () => {
-    const { level, device } = startedLevel();
-    settleAt(device.feed, 3);
-    level._toggleReference();
-    settleAt(device.feed, 5);
-    level._tapFromCurrent();
-    level._setMode('LEVEL');
-    level._setTarget(preset('4:12'));
-    await settle();
-    expect(toasts(device.events).slice(-2)).toEqual(['toast Zero cleared', 'toast Target: 4:12']);
-    expect(level._target).toBe(preset('4:12'));
+    expect(toasts(device.events).at(-1)).toBe('toast Zero cleared, then Target cleared');
   });
 });
