@@ -2,12 +2,26 @@ import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
 import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
 import { calibrationTurns } from './calibration-frame';
-import { customTarget, isCustomFrom, sameTarget, targetFromAngle, type Target } from './target';
+import {
+  customTarget,
+  isCustomFrom,
+  madeRelative,
+  sameTarget,
+  targetFromAngle,
+  type Target,
+} from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
 import { addNewest, lockedReading, UNDO_MS } from './hold';
 import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
-import { referenceAt, relativeAngles, type Reference } from './relative-zero';
+import {
+  absoluteAngles,
+  endZero,
+  referenceAt,
+  referenceIn,
+  relativeAngles,
+  type Reference,
+} from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
 import { StoreGate, type Found, type HistoryMerge } from './store-gate';
@@ -17,11 +31,9 @@ import {
   isOnTarget,
   LEVEL_THRESHOLD,
   SAMPLE_PERIOD_MS,
-  smooth,
   VIBRATION_MS,
   type Mode,
 } from './tilt';
-import { facingOf } from './which-way';
 
 export type Listener = () => void;
 
@@ -51,12 +63,15 @@ export class _LevelScreenState {
   _calibPitch1 = 0.0;
   _calibRoll1 = 0.0;
   _history: Reading[] = [];
-  /** The reference ZERO took; none while the level reads absolute angles. */
+  /** The reference ZERO took, in the phone's own frame; none while the level reads
+   * absolute angles. */
   _reference: Reference | undefined = undefined;
-  /** The reference the last processed sample took off, which the angles shown are
-   * relative to: a new reference applies from the next sample, as new offsets do. */
+  /** The reference the last processed sample took off, in its screen's frame, which the
+   * angles shown are relative to: a new reference applies from the next sample, as new
+   * offsets do. */
   _referenceInUse: Reference | undefined = undefined;
-  /** `facingOf` the samples, smoothed like pitch and roll. */
+  /** `facingOf` the samples, smoothed like pitch and roll: the side the screen faces, which
+   * pitch and roll do not tell. */
   _facing = 0.0;
   _guideEnabled = false;
   /** What the ENTER SLOPE dialog's field and unit choice hold. */
@@ -65,12 +80,10 @@ export class _LevelScreenState {
    * the recorded positions stay in the phone's own portrait frame, as the calibration is
    * the phone's, and are turned with the samples.) */
   _screenAngle: ScreenAngle = 0;
-  /** The last sample read the screen facing the ground, which pitch and roll do not tell. */
-  _facingDown = false;
   /** A sample from a live sensor has been processed: HOLD has a measured reading to lock. */
   _hasReading = false;
-  /** The periods' own tilts over the last second, unsmoothed, on the footing of `_pitch`
-   * and `_roll`: the steady cue's, and read by nothing else. */
+  /** The periods' own tilts over the last few seconds, unsmoothed and calibrated, before
+   * any relative zero: the steady cue's, and read by nothing else. */
   _recentTilts: Tilt[] = [];
   /** The finest change of tilt the source of the last sample shows near level, degrees. */
   _sensorStep: number | undefined = undefined;
@@ -133,8 +146,7 @@ export class _LevelScreenState {
       this._pitch = calibrated.pitch;
       this._roll = calibrated.roll;
       this._takeReference();
-      this._facing = smooth(this._facing, facingOf(x, y, z));
-      rememberPeriod(this, period, calibrated);
+      rememberPeriod(this, period);
       const angle = this._displayAngle();
       const target = this._target;
       this._isLevel = angle < LEVEL_THRESHOLD && target === undefined;
@@ -171,15 +183,30 @@ export class _LevelScreenState {
 
   // Mode and target
 
+  /** Another mode ends the relative zero: its zero means a pose read in the old mode. */
   _setMode(mode: Mode): void {
+    const changes = mode !== this._mode;
+    const endsZero = changes && this._reference !== undefined;
+    let targetEnded = false;
     this._setState(() => {
       this._mode = mode;
+      // Also a zero just ended by ABSOLUTE, whose angles are still relative until the next
+      // sample.
+      if (changes && (endsZero || this._referenceInUse)) targetEnded = endZero(this, true);
     });
+    // A target set meanwhile would be told it was cleared: "then" gives way to it.
+    if (endsZero)
+      void this._showToast('Zero cleared', { then: targetEnded ? 'Target cleared' : undefined });
   }
 
+  /** A custom target set while relative is measured from the zero, and ends with it. */
   _setTarget(preset: Target): void {
     this._setState(() => {
-      this._target = sameTarget(this._target, preset) ? undefined : preset;
+      const made =
+        preset.category === 'CUSTOM' && this._reference !== undefined
+          ? madeRelative(preset)
+          : preset;
+      this._target = sameTarget(this._target, preset) ? undefined : made;
     });
     if (this._target !== undefined) this._showToast(`Target: ${preset.label}`);
   }
@@ -218,19 +245,27 @@ export class _LevelScreenState {
 
   // Relative zero
 
-  /** ZERO takes the present angles as the reference; ABSOLUTE drops it. */
+  /** ZERO takes the present angles as the reference; ABSOLUTE drops it, and a custom
+   * target made from it. */
   _toggleReference(): void {
+    let targetEnded = false;
     this._setState(() => {
-      this._reference = this._reference
-        ? undefined
-        : referenceAt(this._mode, this._pitch, this._roll);
+      if (this._reference) {
+        targetEnded = endZero(this, false);
+        return;
+      }
+      const { pitch, roll } = absoluteAngles(this._referenceInUse, this._pitch, this._roll);
+      this._reference = referenceAt(this._mode, pitch, roll, this._screenAngle);
     });
+    if (targetEnded) void this._showToast('Target cleared');
   }
 
   private _takeReference(): void {
-    this._referenceInUse = this._reference;
+    const reference = this._reference;
+    // In portrait the reference itself; turned, a new one each sample, as the angles are.
+    this._referenceInUse = reference && referenceIn(reference, this._mode, this._screenAngle);
     ({ pitch: this._pitch, roll: this._roll } = relativeAngles(
-      this._reference,
+      this._referenceInUse,
       this._pitch,
       this._roll,
     ));

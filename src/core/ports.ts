@@ -68,6 +68,8 @@ export interface ToastOptions {
   readonly action?: ToastAction;
   /** How long the toast is offered; a second when not given. */
   readonly durationMs?: number;
+  /** A message to show once this one has had its time, unless another came first. */
+  readonly then?: string;
 }
 
 export interface Toaster {

@@ -90,7 +90,8 @@ export function fakeDevice(): FakeDevice {
       toast: {
         show(message, options) {
           const action = options?.action;
-          events.push(`toast ${message}${action ? ` [${action.label}]` : ''}`);
+          const then = options?.then ? `, then ${options.then}` : '';
+          events.push(`toast ${message}${action ? ` [${action.label}]` : ''}${then}`);
           if (action) toastActions.set(message, action);
           return Promise.resolve();
         },
