@@ -1,10 +1,8 @@
 // Pictures of the records: the recent readings with SHARE and SHOW ALL, the sheet of every
 // reading, the metric cards with their switch and the UNDO toast (see screenshots/, not committed).
-import { encodeEntry } from '../src/storage/entry-codec';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/screenshots';
+import { encodeEntry, LocalDateTime, Reading } from './support/store';
 
 const now = new Date();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -29,8 +27,8 @@ const READINGS = Array.from({ length: 24 }, (_, i) => {
   );
 });
 
-test('screenshots of the records', async ({ page, sensor }) => {
-  await sensor.set(0, 0.8, 9.8);
+test('screenshots of the records', async ({ page, phone }) => {
+  await phone.set(0, 0.8, 9.8);
   await page.goto('/');
   await page.evaluate((value) => {
     localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value }));

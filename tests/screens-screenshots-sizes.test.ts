@@ -14,10 +14,10 @@ const SIZES = [
 ] as const;
 
 for (const [width, height] of SIZES) {
-  test(`screenshots of the gauge, ${width}×${height}`, async ({ page, sensor }) => {
+  test(`screenshots of the gauge, ${width}×${height}`, async ({ page, phone }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width, height });
-    await sensor.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
+    await phone.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
     await page.goto('/');
     await expect(page.getByTestId('angle')).toHaveText('17.9°', { timeout: 25_000 });
     for (const target of ['no-target', 'target']) {
@@ -38,11 +38,11 @@ for (const [width, height] of [
   [390, 844],
   [844, 390],
 ] as const) {
-  test(`screenshots at twice the text size, ${width}×${height}`, async ({ page, sensor }) => {
+  test(`screenshots at twice the text size, ${width}×${height}`, async ({ page, phone }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
     await page.setViewportSize({ width, height });
-    await sensor.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
+    await phone.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
     await page.goto('/');
     await page.getByRole('button', { name: '4:12', exact: true }).click();
     await page.getByRole('button', { name: 'HOLD' }).click();

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { untilMeasured } from './support/faults';
+import { untilMeasured } from './support/screen';
 import { shoot } from './support/screenshots';
 
 // A phone on a slope just short of 4:12 and tipped a little sideways, with a target and
@@ -16,11 +16,11 @@ const VIEWPORTS = [
 for (const viewport of VIEWPORTS) {
   test(`screenshots, ${viewport.name} ${viewport.width}×${viewport.height}`, async ({
     page,
-    sensor,
+    phone,
   }) => {
     test.setTimeout(90_000);
     await page.setViewportSize(viewport);
-    await sensor.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
+    await phone.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
     await page.goto('/');
     await untilMeasured(page);
     await page.getByRole('button', { name: 'HOLD' }).click();
@@ -40,7 +40,7 @@ for (const viewport of VIEWPORTS) {
 
     // On target: green angle, banner, pill and ring, and the matched chip's glow.
     await page.getByRole('button', { name: 'UNLOCK' }).click();
-    await sensor.set(ON_TARGET.x, ON_TARGET.y, ON_TARGET.z);
+    await phone.set(ON_TARGET.x, ON_TARGET.y, ON_TARGET.z);
     await expect(page.getByTestId('note')).toBeVisible({ timeout: 25_000 });
     await page.evaluate(() => window.scrollTo(0, 0));
     await shoot(page, `${viewport.name}-on-target`);

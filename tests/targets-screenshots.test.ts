@@ -5,14 +5,16 @@ import { shoot } from './support/screenshots';
 // at (screenshots/, not committed).
 test('screenshots: custom group, slope dialog, relative badge, which-way line', async ({
   page,
-  sensor,
+  phone,
 }) => {
   test.setTimeout(90_000);
   const angle = page.getByTestId('angle');
-  await sensor.set(0, 1.5, 9.5);
+  await phone.set(0, 1.5, 9.5);
+  await phone.installClock();
   await page.goto('/');
   await expect(angle).toHaveText('9.0°', { timeout: 25_000 });
-  await page.waitForTimeout(3000);
+  // Fifteen more samples: the angle FROM CURRENT takes is the tilt's to two decimals.
+  await phone.run(3000);
 
   await page.getByRole('button', { name: 'FROM CURRENT' }).click();
   await page.getByRole('region', { name: 'CUSTOM' }).scrollIntoViewIfNeeded();
@@ -31,20 +33,20 @@ test('screenshots: custom group, slope dialog, relative badge, which-way line', 
 
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.getByRole('button', { name: 'ZERO' }).click();
-  await sensor.set(0, 1.9, 9.8);
+  await phone.set(0, 1.9, 9.8);
   await expect(angle).toHaveText('2.0°', { timeout: 25_000 });
   await expect(page.getByTestId('relative-badge')).toBeVisible();
   await shoot(page, 'targets-relative-badge', false);
 
   await page.getByRole('button', { name: 'ABSOLUTE' }).click();
   await page.getByRole('button', { name: 'LEVEL' }).click();
-  await sensor.set(-0.5, 0, 9.8);
+  await phone.set(-0.5, 0, 9.8);
   await expect(angle).toHaveText('2.9°', { timeout: 25_000 });
   await expect(page.getByTestId('which-way')).toHaveText('RAISE RIGHT END');
   await shoot(page, 'targets-which-way-level', false);
 
   await page.getByRole('button', { name: 'PLUMB' }).click();
-  await sensor.set(0, 9.8, 0.5);
+  await phone.set(0, 9.8, 0.5);
   await expect(angle).toHaveText('2.9°', { timeout: 25_000 });
   await expect(page.getByTestId('which-way')).toHaveText('TILT TOP TOWARD YOU');
   await shoot(page, 'targets-which-way-plumb', false);

@@ -6,8 +6,10 @@ import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { variant, VARIANTS } from './support/variants.mjs';
-import { holdAndRelease, recordToasts, screen } from './support/faults';
-import { expect, Sensor, serveDirectory, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { holdAndRelease, recordToasts, screen } from './support/screen';
+import { serveStatic } from './support/static-server.mjs';
 
 const NEXT = VARIANTS.next.KESTRUM_VERSION;
 const DIST = join(import.meta.dirname, '..', 'dist');
@@ -19,7 +21,7 @@ const DIST = join(import.meta.dirname, '..', 'dist');
 async function swappableHost(first: string) {
   const root = await mkdtemp(join(tmpdir(), 'kestrum-host-'));
   await cp(first, root, { recursive: true });
-  const server = await serveDirectory(root);
+  const server = await serveStatic(root);
   return {
     url: `http://127.0.0.1:${server.port}/`,
     async publish(build: string) {
@@ -48,7 +50,7 @@ async function controlled(page: Page) {
 /** A window of the app on a phone: with a sensor, so no notice moves the bar up under a tap. */
 async function phoneWindow(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await (await Sensor.attach(page)).set(0, 0, 9.8);
+  await Phone.attach(page);
   return page;
 }
 
@@ -74,10 +76,10 @@ test.afterEach(async () => {
 
 test('bar, RELOAD, the new version runs with history and settings intact; the bar waits out HOLD and the surfaces', async ({
   page,
-  sensor,
+  phone,
   pageErrors,
 }) => {
-  await sensor.tilt(0.5);
+  await phone.tilt(0.5);
   await recordToasts(page);
   await page.goto(host.url);
   await controlled(page);
