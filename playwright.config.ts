@@ -5,7 +5,8 @@ const PORT = Number(process.env.KESTRUM_TEST_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'tests',
-  testMatch: '**/*.test.ts',
+  // Files of pictures alone (*.shots.ts) run in `npm run screenshots`, not in `npm test`.
+  testMatch: process.env.KESTRUM_SCREENSHOTS ? ['**/*.test.ts', '**/*.shots.ts'] : '**/*.test.ts',
   fullyParallel: true,
   // A test that passes only on its retry is reported as flaky, so it is seen and mended.
   retries: process.env.CI ? 1 : 0,
