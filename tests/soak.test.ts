@@ -11,13 +11,12 @@
 // `npm run soak` (KESTRUM_SOAK=long) plays 50,000 samples; `npm test` plays 3,000.
 import type { CDPSession } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { Phone } from './support/phone';
+import { PERIOD_MS, Phone } from './support/phone';
 import { screen } from './support/screen';
 import { storedReadings } from './support/store';
 
 const LONG = process.env.KESTRUM_SOAK === 'long';
 const SAMPLES = LONG ? 50_000 : 3_000;
-const PERIOD_MS = 200;
 const PER_CYCLE = 100;
 /** One minute of samples at 200 ms, and at least four HOLDs, after which the history holds
  * more than its three rows and SHOW ALL has joined the screen: the figures after it are held

@@ -7,7 +7,8 @@
 // - deviceOrientation: the legacy deviceorientation override, which fires once per change.
 // - turn: the screen turned to a landscape (primary or secondary) or back to portrait.
 // - textSize, refuse: the browser's text size, and a permission the user refused the site.
-// - installClock, run, settle, tap: the page's time played faster than the wall clock.
+// - installClock, run, settle, tap: the page's time played faster than the wall clock;
+//   PERIOD_MS: the level's sample period, the step `run` takes.
 import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import {
   enableSensor,

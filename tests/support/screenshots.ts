@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './text-checks';
 
-export const SCREENSHOT_DIR = join(process.cwd(), 'screenshots');
+const SCREENSHOT_DIR = join(process.cwd(), 'screenshots');
 const TAKEN = !!process.env.KESTRUM_SCREENSHOTS;
 
 export interface Shot {

@@ -25,5 +25,4 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function contentType(path: string): string;
 export function serveStatic(root: string | null, options?: StaticOptions): Promise<StaticServer>;

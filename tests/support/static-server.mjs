@@ -26,7 +26,7 @@ const TYPES = {
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg)/;
 
-export function contentType(path) {
+function contentType(path) {
   return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
