@@ -1,5 +1,10 @@
 // Checks run inside the page on every piece of text it shows: whether it fits its box,
 // and how it stands out from what it is drawn on.
+// - UNBROKEN: the texts that must stay on one line.
+// - outsideViewport: which of some parts do not lie wholly on the screen.
+// - textMisfits: every text clipped, overflowing its box or off the screen's sides.
+// - textContrasts: every text's contrast against what it is drawn on.
+// - settled: no animation running, so sizes and colours are final.
 import type { Locator, Page } from '@playwright/test';
 
 /** Texts that are a number, or a word, and must never break inside. */
