@@ -11,7 +11,7 @@ async function openSettings(page: Page) {
 
 test('where the phone cannot vibrate, the Haptic row says so and the stored choice stays', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   // Every iPhone browser: no navigator.vibrate at all. Only on the loads that ask for it.
   await page.addInitScript(() => {
