@@ -89,7 +89,7 @@ test('after five seconds the clear is final', async ({ page }) => {
   await page.reload();
   await expect(screen(page).angle).toBeVisible();
   // Whatever the store holds is on screen once its code has come and read it.
-  await codeLoaded(page, 'stored');
+  await codeLoaded(page, 'local-preferences');
   await expect(screen(page).rowLabels).toHaveCount(0);
 });
 

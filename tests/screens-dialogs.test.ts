@@ -260,7 +260,7 @@ test.describe('loading on demand', () => {
     await expect(angle(page)).toHaveText('0.0°');
     // Untouched, the page asks for none of the surfaces, also once it has fetched what it
     // fetches a while after its first screen.
-    await codeLoaded(page, 'stored');
+    await codeLoaded(page, 'local-preferences');
     expect(await chunkNames()).not.toContain('/assets/surfaces');
 
     await page.getByRole('button', { name: 'Settings' }).click();

@@ -6,7 +6,8 @@
 // - storedReadings: the history as stored, every entry decoded.
 // - blockStorage: an init script for storage blocked for the site.
 import { expect, type Page } from '@playwright/test';
-import { decodeEntry, encodeEntry } from '../../src/storage/entry-codec';
+import { decodeEntry } from '../../src/storage/entry-decode';
+import { encodeEntry } from '../../src/storage/entry-encode';
 import { LocalDateTime } from '../../src/storage/local-date-time';
 import { Reading } from '../../src/storage/reading';
 
