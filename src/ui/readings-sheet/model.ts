@@ -7,7 +7,20 @@ export interface SheetRow extends HistoryTile {
   readonly date: string | undefined;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** The day of a reading where it is not today: day and month in words, which read the same
  * to a crew from anywhere, and the year only where it is not this one. */
