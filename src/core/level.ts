@@ -1,6 +1,8 @@
+import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
-import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
+import type { RunLength } from '../storage/run-text';
+import { recordedPosition } from './calibration';
 import { calibrationTurns } from './calibration-frame';
 import {
   customTarget,
@@ -36,6 +38,8 @@ import {
 } from './tilt';
 
 export type Listener = () => void;
+
+export type Readouts = typeof import('./readouts');
 
 /**
  * The one state object of the level screen. Every change goes through `_setState`,
@@ -92,6 +96,12 @@ export class _LevelScreenState {
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
   _metricEnabled = false;
+  _fractionEnabled = false;
+  _run: RunLength | undefined = undefined;
+  /** The texts of Inch Fractions and Run Length, once either has been set. */
+  _readouts: Readouts | undefined = undefined;
+  /** The note on each noted reading, by the reading's time text. */
+  _notes: Notes = new Map();
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
@@ -292,10 +302,6 @@ export class _LevelScreenState {
     this._setState(() => {});
   }
 
-  _calibrationContent(): CalibrationContent {
-    return calibrationContent(this._calibStep);
-  }
-
   // Readings history and preferences
 
   /** HOLD records the reading; UNLOCK only lets the samples in again. */
@@ -331,9 +337,11 @@ export class _LevelScreenState {
   _clearHistory(): Promise<void> {
     return this._store.afterLoad(async () => {
       const cleared = this._history;
+      const clearedNotes = this._notes;
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
+        this._notes = new Map();
       });
       // When the removal fails the stored history comes back at the next start, so
       // "cleared" would be untrue.
@@ -342,7 +350,10 @@ export class _LevelScreenState {
       // Nothing to put back after clearing an empty history: no UNDO then.
       const undo: ToastOptions = cleared.length
         ? {
-            action: { label: 'UNDO', run: () => this._undoClear(modules.merge, cleared) },
+            action: {
+              label: 'UNDO',
+              run: () => this._undoClear(modules.merge, cleared, clearedNotes),
+            },
             durationMs: UNDO_MS,
           }
         : {};
@@ -350,14 +361,16 @@ export class _LevelScreenState {
     });
   }
 
-  /** Puts the cleared readings back among whatever came since (a HOLD, another copy's
-   * write), at once, as the offer's tap expects, and stores them all. */
-  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[]): void {
+  /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
+   * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
+   * and stores them all. */
+  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
     this._setState(() => {
       this._history = merge.mergeReadings(this._history, cleared);
       this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
+      this._notes = merge.joinNotes(this._notes, notes);
     });
-    void this._saveHistory().then((outcome) =>
+    void this._saveHistory(notes).then((outcome) =>
       this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
     );
   }
@@ -387,7 +400,11 @@ export class _LevelScreenState {
       this._guideEnabled = stored.guide;
       this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
       this._metricEnabled = stored.metric;
+      this._fractionEnabled = stored.fraction;
+      this._run = stored.run;
+      this._notes = stored.notes;
     });
+    this._loadReadouts();
   }
 
   /** `Preferences` and history-merge.ts, which the first screen does without, ahead of
@@ -403,13 +420,16 @@ export class _LevelScreenState {
       tolerance: this._tolerance,
       guide: this._guideEnabled,
       metric: this._metricEnabled,
+      fraction: this._fractionEnabled,
+      run: this._run,
     }));
   }
 
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
-   * unsaved readings merged in. A store whose history cannot be read gets this copy's list. */
-  _saveHistory(): Promise<SaveOutcome> {
+   * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
+   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+  _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
       const modules = await this._store.modules();
       if (!modules) return 'failed';
@@ -422,13 +442,27 @@ export class _LevelScreenState {
           });
         }
         return (written = [...this._history]);
-      });
+      }, restoredNotes);
       if (outcome === 'saved') {
         this._setState(() => {
           this._unsavedReadings = notIn(this._unsavedReadings, written);
         });
       }
       return outcome;
+    });
+  }
+
+  /** The READING dialog's SAVE, for the reading of that time text, with the note as the
+   * dialog's chunk reads it (`readNote`): an empty one removes the note. */
+  _saveNote(time: string, note: string): Promise<void> {
+    return this._store.afterLoad(async () => {
+      const notes = await (await this._store.modules())?.preferences.saveNote(time, note);
+      if (notes) {
+        this._setState(() => {
+          this._notes = notes;
+        });
+      }
+      await this._showToast(notes ? 'Note saved' : 'Note not saved');
     });
   }
 
@@ -458,10 +492,33 @@ export class _LevelScreenState {
     this._changeSetting(() => (this._metricEnabled = enabled));
   }
 
+  _setFraction(enabled: boolean): void {
+    this._changeSetting(() => (this._fractionEnabled = enabled));
+  }
+
+  /** A run the field reads (`readRunLength`, which the sheet's chunk carries), or none. */
+  _setRun(run: RunLength | undefined): void {
+    this._changeSetting(() => (this._run = run));
+  }
+
   /** A setting takes effect at once and is saved at once; the save is not waited for. */
   private _changeSetting(change: () => void): void {
     this._setState(change);
+    this._loadReadouts();
     void this._saveSettings();
+  }
+
+  /** Loads the texts of Inch Fractions and Run Length once either is set; until they come
+   * the cards show what they show without them. A failed load is tried at the next need. */
+  private _loadReadouts(): void {
+    if (this._readouts || !(this._fractionEnabled || this._run)) return;
+    import('./readouts').then(
+      (readouts) =>
+        this._setState(() => {
+          this._readouts = readouts;
+        }),
+      () => {},
+    );
   }
 
   // Every reading
@@ -472,7 +529,11 @@ export class _LevelScreenState {
 
   /** SHARE hands over the list as it stands; a later HOLD does not change the file. */
   _shareHistory(): Promise<void> {
-    return this.platform.readingsExport.share([...this._history], this.platform.clock.now());
+    return this.platform.readingsExport.share(
+      [...this._history],
+      this._notes,
+      this.platform.clock.now(),
+    );
   }
 
   _clearAllHistory(): void {

@@ -1,14 +1,10 @@
 // The rise over a whole run (a drain, a slab): the Run Length setting and the card it adds.
 import { inSixteenths } from './sixteenths';
 import { fixed, tangent } from './slope';
+import { SHORTEST_RUN, type RunLength, type RunUnit } from '../storage/run-text';
 import { readTypedNumber } from './typed-number';
 
-export type RunUnit = 'ft' | 'm';
-
-export interface RunLength {
-  readonly length: number;
-  readonly unit: RunUnit;
-}
+export type { RunLength, RunUnit };
 
 export type RunEntry =
   | { readonly ok: true; readonly run: RunLength | undefined }
@@ -17,10 +13,6 @@ export type RunEntry =
 /** The international foot. */
 const METRES_PER_FOOT = 0.3048;
 
-/** The shortest run taken: in either unit it still shows as a number above 0 when written
- * in the other with three decimals (0.01 ft is 0.003 m). */
-const SHORTEST = 0.01;
-
 /** The field's text in `unit` (feet, or metres with Metric Units on): a decimal or a mixed
  * number ("10", "10.5", "10 1/2", "10,5"); an empty field turns the card off. */
 export function readRunLength(text: string, unit: RunUnit): RunEntry {
@@ -28,7 +20,9 @@ export function readRunLength(text: string, unit: RunUnit): RunEntry {
   const number = readTypedNumber(text);
   if (!number.ok) return number;
   if (!(number.value > 0)) return { ok: false, reason: 'Must be more than 0' };
-  if (number.value < SHORTEST) return { ok: false, reason: `Must be ${SHORTEST} or more` };
+  if (number.value < SHORTEST_RUN) {
+    return { ok: false, reason: `Must be ${SHORTEST_RUN} or more` };
+  }
   return { ok: true, run: { length: number.value, unit } };
 }
 

@@ -89,6 +89,36 @@ describe('loadSettings', () => {
     expect(level._history.map((r) => r.pitch)).toEqual([1]);
   });
 
+  it.each([
+    ['absent', {}, false, undefined],
+    [
+      'set',
+      { fraction: { type: 'bool', value: true }, run: { type: 'string', value: '10.5 ft' } },
+      true,
+      { length: 10.5, unit: 'ft' },
+    ],
+    ['in metres', { run: { type: 'string', value: '3 m' } }, false, { length: 3, unit: 'm' }],
+    [
+      'of another type',
+      { fraction: { type: 'string', value: 'true' }, run: { type: 'double', value: 10 } },
+      false,
+      undefined,
+    ],
+    ['a run without its unit', { run: { type: 'string', value: '10' } }, false, undefined],
+    ['a run in a unit of no use', { run: { type: 'string', value: '10 yd' } }, false, undefined],
+    ['not JSON', { fraction: '{', run: '{' }, false, undefined],
+  ])('loads Inch Fractions and Run Length on their own: %s', async (_, stored, fraction, run) => {
+    const { level } = await levelWithStore({
+      haptic: { type: 'bool', value: false },
+      metric: { type: 'bool', value: true },
+      history: list([entry(1)]),
+      ...stored,
+    });
+    expect([level._fractionEnabled, level._run]).toEqual([fraction, run]);
+    expect([level._hapticEnabled, level._metricEnabled]).toEqual([false, true]);
+    expect(level._history.map((r) => r.pitch)).toEqual([1]);
+  });
+
   it('skips history texts that do not decode and keeps the others in order', async () => {
     const texts = [entry(1), '{"pitch":0,"roll":0.0}', 'garbage', entry(2), entry(3)];
     const { level, backend, before } = await levelWithStore({ history: list(texts) });
@@ -122,8 +152,9 @@ describe('saveSettings', () => {
     ['tolerance', (l: _LevelScreenState) => l._setTolerance(0.35)],
     ['guide', (l: _LevelScreenState) => l._setGuide(true)],
     ['metric', (l: _LevelScreenState) => l._setMetric(true)],
+    ['fraction', (l: _LevelScreenState) => l._setFraction(true)],
   ])(
-    'writes haptic, audio, tolerance, guide and metric in that order, on a change of %s',
+    'writes haptic, audio, tolerance, guide, metric, fraction and run in that order, on a change of %s',
     async (_, change) => {
       const { level, writes } = await levelWithStore();
       change(level);
@@ -134,9 +165,27 @@ describe('saveSettings', () => {
         'set kestrum.tolerance',
         'set kestrum.guide',
         'set kestrum.metric',
+        'set kestrum.fraction',
+        // no run is set: the key stays absent
+        'remove kestrum.run',
       ]);
     },
   );
+
+  it('writes the run as its number and unit, and removes it when the field is emptied', async () => {
+    const { level, backend, writes } = await levelWithStore();
+    level._setRun({ length: 10.5, unit: 'ft' });
+    await settle();
+    expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"10.5 ft"}');
+    expect(writes.at(-1)).toBe('set kestrum.run');
+    level._setRun({ length: 3, unit: 'm' });
+    await settle();
+    expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"3 m"}');
+    level._setRun(undefined);
+    await settle();
+    expect(backend.entries()['kestrum.run']).toBeUndefined();
+    expect(writes.at(-1)).toBe('remove kestrum.run');
+  });
 
   it('reads each field as its own write starts, so the last value set is stored', async () => {
     const { level, backend } = await levelWithStore();
@@ -156,6 +205,7 @@ describe('saveSettings', () => {
       'kestrum.tolerance': 0.45,
       'kestrum.guide': true,
       'kestrum.metric': true,
+      'kestrum.fraction': false,
     });
   });
 

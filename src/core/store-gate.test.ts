@@ -54,6 +54,8 @@ describe('StoreGate', () => {
         tolerance: 0.2,
         guide: false,
         metric: false,
+        fraction: false,
+        run: undefined,
       })),
       gate.reload(undefined),
       gate.modules(),

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from './local-date-time';
-import { decodeNotes, encodeNotes, noteKey, notesOf, sameNotes, withNote } from './notes';
+import {
+  decodeNotes,
+  encodeNotes,
+  joinNotes,
+  noteKey,
+  notesOf,
+  sameNotes,
+  withNote,
+} from './notes';
 import { Reading } from './reading';
 
 const reading = (time: string) =>
@@ -85,5 +93,21 @@ describe('notesOf', () => {
   it('keys a note by the time text the reading is stored with', () => {
     expect(noteKey(reading('2025-03-14T09:05:07.1'))).toBe('2025-03-14T09:05:07.100');
     expect(noteKey(reading(T1))).toBe(T1);
+  });
+});
+
+describe('joinNotes', () => {
+  it('puts both together, the first one winning for the same time', () => {
+    const base = new Map([
+      [T1, 'written since'],
+      [T2, 'b'],
+    ]);
+    const extra = new Map([
+      [T1, 'cleared'],
+      [T3, 'c'],
+    ]);
+    const joined = joinNotes(base, extra);
+    expect(joined.get(T1)).toBe('written since');
+    expect(sameNotes(joined, new Map([...base, [T3, 'c']]))).toBe(true);
   });
 });

@@ -62,3 +62,8 @@ export function notesOf(notes: Notes, history: readonly Reading[]): Map<string, 
 
 export const sameNotes = (a: Notes, b: Notes): boolean =>
   a.size === b.size && [...a].every(([time, note]) => b.get(time) === note);
+
+/** Both, the notes of `base` winning where both have one for a time: UNDO puts the cleared
+ * notes back beside any written since. */
+export const joinNotes = (base: Notes, extra: Notes): Map<string, string> =>
+  new Map([...extra, ...base]);

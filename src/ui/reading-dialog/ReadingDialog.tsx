@@ -1,37 +1,36 @@
 import { Modal } from '../modal/Modal';
 import type { ReadingDialogModel } from './model';
 
-export interface ReadingDialogProps {
-  /** The reading shown; none while the dialog is closed. */
-  model: ReadingDialogModel | undefined;
-  onDraft: (text: string) => void;
+export interface ReadingDialogActions {
+  readonly draft: (text: string) => void;
   /** SAVE, with the note as kept: an empty one removes the note. */
-  onSave: (note: string) => void;
+  readonly save: (note: string) => void;
   /** CANCEL, a tap outside, Escape: the note stays as it was. */
-  onDismiss: () => void;
+  readonly dismiss: () => void;
+}
+
+export interface ReadingDialogProps {
+  /** The reading shown while the dialog is open; none while it is closed. */
+  model: ReadingDialogModel | undefined;
+  actions: ReadingDialogActions;
 }
 
 /** One reading in full, and the note on it. */
-export function ReadingDialog({ model, onDraft, onSave, onDismiss }: ReadingDialogProps) {
+export function ReadingDialog({ model, actions }: ReadingDialogProps) {
   return (
-    <Modal open={!!model} onDismiss={onDismiss} class="dialog" labelledBy="reading-title">
-      {model && content(model, onDraft, onSave, onDismiss)}
+    <Modal open={!!model} onDismiss={actions.dismiss} class="dialog" labelledBy="reading-title">
+      {model && content(model, actions)}
     </Modal>
   );
 }
 
-function content(
-  m: ReadingDialogModel,
-  onDraft: (text: string) => void,
-  onSave: (note: string) => void,
-  onDismiss: () => void,
-) {
+function content(m: ReadingDialogModel, actions: ReadingDialogActions) {
   return (
     <form
       class="dialog__body"
       onSubmit={(e) => {
         e.preventDefault();
-        if (m.note !== undefined) onSave(m.note);
+        if (m.note !== undefined) actions.save(m.note);
       }}
     >
       <h2 id="reading-title" class="dialog__title">
@@ -54,14 +53,14 @@ function content(
           aria-describedby="reading-note-refusal"
           aria-invalid={m.refusal !== undefined}
           value={m.draft}
-          onInput={(e) => onDraft(e.currentTarget.value)}
+          onInput={(e) => actions.draft(e.currentTarget.value)}
         />
       </label>
       <p id="reading-note-refusal" class="reading-note__refusal">
         {m.refusal}
       </p>
       <div class="dialog__actions">
-        <button type="button" class="text-button" onClick={onDismiss}>
+        <button type="button" class="text-button" onClick={actions.dismiss}>
           CANCEL
         </button>
         <button type="submit" class="text-button" disabled={m.note === undefined}>
