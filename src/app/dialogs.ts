@@ -15,11 +15,8 @@ export const anySurfaceOpen = (d: DialogState): boolean =>
 
 export interface AppDialogs extends Dialogs {
   readonly state: DialogState;
-  /** The listener is told after each opening and closing, and at `redraw`; returns the
-   * unsubscribe. */
+  /** The listener is told after each opening and closing; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
-  /** An open surface's field changed (its text is the surfaces' own, see surface-actions). */
-  redraw(): void;
   /** A tap on a reading's row, which names the reading by its time text. */
   openReading(time: string): void;
   closeReading(): void;
@@ -36,11 +33,10 @@ export function createDialogs(): AppDialogs {
     reading: undefined,
   };
   const listeners = new Set<() => void>();
-  const told = () => listeners.forEach((listener) => listener());
   const set = <K extends keyof DialogState>(key: K, open: DialogState[K]) => {
     if (state[key] === open) return;
     state[key] = open;
-    told();
+    for (const listener of listeners) listener();
   };
   return {
     state,
@@ -48,7 +44,6 @@ export function createDialogs(): AppDialogs {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    redraw: told,
     openCalibration: () => set('calibration', true),
     closeCalibration: () => set('calibration', false),
     openSettings: () => set('settings', true),

@@ -1,4 +1,5 @@
 import type { _LevelScreenState } from '../core/level';
+import * as readouts from '../core/readouts';
 import type { AppDialogs } from './dialogs';
 import type { FieldDrafts } from './field-drafts';
 import type { CalibrationDialogActions } from '../ui/calibration-dialog/CalibrationDialog';
@@ -24,10 +25,11 @@ export function surfaceActions(
   level: _LevelScreenState,
   dialogs: AppDialogs,
   drafts: FieldDrafts,
+  redraw: () => void = () => {},
 ): SurfaceActions {
   const edit = (change: FieldDrafts) => {
     Object.assign(drafts, change);
-    dialogs.redraw();
+    redraw();
   };
   return {
     calibration: {
@@ -36,26 +38,27 @@ export function surfaceActions(
       dismiss: () => dialogs.closeCalibration(),
     },
     settings: {
-      haptic: (on) => level._setHaptic(on),
-      audio: (on) => level._setAudio(on),
+      haptic: (on) => level._changeSettings({ _hapticEnabled: on }),
+      audio: (on) => level._changeSettings({ _audioEnabled: on }),
       // Browsers report every pixel of a drag; only a new position sets the tolerance.
       slide: (reported) => {
         const next = toleranceFromSlider(reported, level._tolerance);
-        if (next !== undefined) level._setTolerance(next);
+        if (next !== undefined) level._changeSettings({ _tolerance: next });
       },
-      guide: (on) => level._setGuide(on),
+      guide: (on) => level._changeSettings({ _guideEnabled: on }),
       // The Run Length field then shows the run in the other unit.
       metric: (on) => {
         drafts.run = undefined;
-        level._setMetric(on);
+        level._changeSettings({ _metricEnabled: on });
       },
-      fraction: (on) => level._setFraction(on),
+      // The cards' texts come with the sheet, so they show from this change on.
+      fraction: (on) => level._changeSettings({ _fractionEnabled: on, _readouts: readouts }),
       // Each text that reads as another run sets it at once; one that does not read says
       // why under the field and leaves the run as it was.
       run: (text) => {
         edit({ run: text });
         const next = runFromField(text, level);
-        if (next) level._setRun(next.run);
+        if (next) level._changeSettings({ _run: next.run, _readouts: readouts });
       },
       clearAll: () => level._clearAllHistory(),
       dismiss: () => {

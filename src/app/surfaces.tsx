@@ -2,7 +2,7 @@
 // style sheet (surfaces-style.css, which the app links as it loads them): the first screen
 // loads and runs without them, and they arrive (from the offline copy) at the first touch,
 // before the tap that opens one has ended.
-import { useMemo } from 'preact/hooks';
+import { useMemo, useReducer } from 'preact/hooks';
 import type { _LevelScreenState } from '../core/level';
 import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
 import { ReadingDialog } from '../ui/reading-dialog/ReadingDialog';
@@ -23,8 +23,13 @@ export interface SurfacesProps {
 
 /** Every dialog and sheet, each drawn from its model while open. */
 export function Surfaces({ level, dialogs, canVibrate }: SurfacesProps) {
+  // The fields' drafts are the surfaces' own (see field-drafts.ts): an edit redraws them.
   const drafts = useMemo<FieldDrafts>(() => ({}), []);
-  const actions = useMemo(() => surfaceActions(level, dialogs, drafts), [level, dialogs, drafts]);
+  const [, edited] = useReducer((n: number) => n + 1, 0);
+  const actions = useMemo(
+    () => surfaceActions(level, dialogs, drafts, () => edited(undefined)),
+    [level, dialogs, drafts],
+  );
   const models = surfaceModels(
     level,
     dialogs.state,

@@ -26,7 +26,7 @@ import {
 } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
-import { StoreGate, type Found, type HistoryMerge } from './store-gate';
+import { StoreGate, type Found, type HistoryMerge, type Readouts } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
@@ -39,7 +39,19 @@ import {
 
 export type Listener = () => void;
 
-export type Readouts = typeof import('./readouts');
+/** The fields the settings sheet sets, all of them stored (`_saveSettings`) but the texts
+ * of Inch Fractions and Run Length. */
+export type SettingFields = Pick<
+  _LevelScreenState,
+  | '_hapticEnabled'
+  | '_audioEnabled'
+  | '_tolerance'
+  | '_guideEnabled'
+  | '_metricEnabled'
+  | '_fractionEnabled'
+  | '_run'
+  | '_readouts'
+>;
 
 /**
  * The one state object of the level screen. Every change goes through `_setState`,
@@ -392,7 +404,7 @@ export class _LevelScreenState {
 
   /** The stored values replace the fields, with one redraw; readings this copy has not
    * saved yet stay among them. */
-  private _takeStored({ stored, merge }: Found): void {
+  private _takeStored({ stored, merge, readouts }: Found): void {
     this._setState(() => {
       this._hapticEnabled = stored.haptic;
       this._audioEnabled = stored.audio;
@@ -403,8 +415,8 @@ export class _LevelScreenState {
       this._fractionEnabled = stored.fraction;
       this._run = stored.run;
       this._notes = stored.notes;
+      this._readouts = readouts;
     });
-    this._loadReadouts();
   }
 
   /** `Preferences` and history-merge.ts, which the first screen does without, ahead of
@@ -457,12 +469,11 @@ export class _LevelScreenState {
   _saveNote(time: string, note: string): Promise<void> {
     return this._store.afterLoad(async () => {
       const notes = await (await this._store.modules())?.preferences.saveNote(time, note);
-      if (notes) {
-        this._setState(() => {
-          this._notes = notes;
-        });
-      }
-      await this._showToast(notes ? 'Note saved' : 'Note not saved');
+      // Saved, it shows under its row; not saved, the row stays as it was and says so.
+      if (!notes) return this._showToast('Note not saved');
+      this._setState(() => {
+        this._notes = notes;
+      });
     });
   }
 
@@ -472,53 +483,11 @@ export class _LevelScreenState {
     this.platform.dialogs.openSettings();
   }
 
-  _setHaptic(enabled: boolean): void {
-    this._changeSetting(() => (this._hapticEnabled = enabled));
-  }
-
-  _setAudio(enabled: boolean): void {
-    this._changeSetting(() => (this._audioEnabled = enabled));
-  }
-
-  _setTolerance(tolerance: number): void {
-    this._changeSetting(() => (this._tolerance = tolerance));
-  }
-
-  _setGuide(enabled: boolean): void {
-    this._changeSetting(() => (this._guideEnabled = enabled));
-  }
-
-  _setMetric(enabled: boolean): void {
-    this._changeSetting(() => (this._metricEnabled = enabled));
-  }
-
-  _setFraction(enabled: boolean): void {
-    this._changeSetting(() => (this._fractionEnabled = enabled));
-  }
-
-  /** A run the field reads (`readRunLength`, which the sheet's chunk carries), or none. */
-  _setRun(run: RunLength | undefined): void {
-    this._changeSetting(() => (this._run = run));
-  }
-
-  /** A setting takes effect at once and is saved at once; the save is not waited for. */
-  private _changeSetting(change: () => void): void {
-    this._setState(change);
-    this._loadReadouts();
+  /** A change of the settings sheet (and the readout texts that come with its chunk): it
+   * takes effect at once and is saved at once; the save is not waited for. */
+  _changeSettings(change: Partial<SettingFields>): void {
+    this._setState(() => Object.assign(this, change));
     void this._saveSettings();
-  }
-
-  /** Loads the texts of Inch Fractions and Run Length once either is set; until they come
-   * the cards show what they show without them. A failed load is tried at the next need. */
-  private _loadReadouts(): void {
-    if (this._readouts || !(this._fractionEnabled || this._run)) return;
-    import('./readouts').then(
-      (readouts) =>
-        this._setState(() => {
-          this._readouts = readouts;
-        }),
-      () => {},
-    );
   }
 
   // Every reading

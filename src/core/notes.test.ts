@@ -39,7 +39,7 @@ describe('a note on a reading', () => {
     expect(storedList(backend, 'history')).toEqual(entries);
     expect(Object.keys(JSON.parse(entries![0]!) as object)).toHaveLength(7);
     expect(level._notes.get(T(2))).toBe('pipe A, east end');
-    expect(toasts(device.events)).toEqual(['toast Note saved']);
+    expect(toasts(device.events)).toEqual([]);
   });
 
   it('goes with an empty note, and the key with the last one', async () => {

@@ -115,6 +115,8 @@ describe('loadSettings', () => {
       ...stored,
     });
     expect([level._fractionEnabled, level._run]).toEqual([fraction, run]);
+    // the cards' texts come with the stored values
+    expect(level._readouts?.toInchFractions(1.19)).toBe('1/4"/ft');
     expect([level._hapticEnabled, level._metricEnabled]).toEqual([false, true]);
     expect(level._history.map((r) => r.pitch)).toEqual([1]);
   });
@@ -149,10 +151,10 @@ describe('loadSettings', () => {
 
 describe('saveSettings', () => {
   it.each([
-    ['tolerance', (l: _LevelScreenState) => l._setTolerance(0.35)],
-    ['guide', (l: _LevelScreenState) => l._setGuide(true)],
-    ['metric', (l: _LevelScreenState) => l._setMetric(true)],
-    ['fraction', (l: _LevelScreenState) => l._setFraction(true)],
+    ['tolerance', (l: _LevelScreenState) => l._changeSettings({ _tolerance: 0.35 })],
+    ['guide', (l: _LevelScreenState) => l._changeSettings({ _guideEnabled: true })],
+    ['metric', (l: _LevelScreenState) => l._changeSettings({ _metricEnabled: true })],
+    ['fraction', (l: _LevelScreenState) => l._changeSettings({ _fractionEnabled: true })],
   ])(
     'writes haptic, audio, tolerance, guide, metric, fraction and run in that order, on a change of %s',
     async (_, change) => {
@@ -174,14 +176,14 @@ describe('saveSettings', () => {
 
   it('writes the run as its number and unit, and removes it when the field is emptied', async () => {
     const { level, backend, writes } = await levelWithStore();
-    level._setRun({ length: 10.5, unit: 'ft' });
+    level._changeSettings({ _run: { length: 10.5, unit: 'ft' } });
     await settle();
     expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"10.5 ft"}');
     expect(writes.at(-1)).toBe('set kestrum.run');
-    level._setRun({ length: 3, unit: 'm' });
+    level._changeSettings({ _run: { length: 3, unit: 'm' } });
     await settle();
     expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"3 m"}');
-    level._setRun(undefined);
+    level._changeSettings({ _run: undefined });
     await settle();
     expect(backend.entries()['kestrum.run']).toBeUndefined();
     expect(writes.at(-1)).toBe('remove kestrum.run');
@@ -189,12 +191,12 @@ describe('saveSettings', () => {
 
   it('reads each field as its own write starts, so the last value set is stored', async () => {
     const { level, backend } = await levelWithStore();
-    level._setHaptic(false);
-    level._setHaptic(true);
-    level._setTolerance(0.1);
-    level._setMetric(true);
-    level._setTolerance(0.45);
-    level._setGuide(true);
+    level._changeSettings({ _hapticEnabled: false });
+    level._changeSettings({ _hapticEnabled: true });
+    level._changeSettings({ _tolerance: 0.1 });
+    level._changeSettings({ _metricEnabled: true });
+    level._changeSettings({ _tolerance: 0.45 });
+    level._changeSettings({ _guideEnabled: true });
     await settle();
     const values = Object.fromEntries(
       Object.entries(backend.entries()).map(([k, v]) => [k, JSON.parse(v).value]),

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as readouts from '../../core/readouts';
 import type { RunLength } from '../../storage/run-text';
-import { freshLevel, settle } from '../../testing/fake-device';
+import { freshLevel } from '../../testing/fake-device';
 import { reading } from '../../testing/level-with-store';
 import { mainScreenModel } from './model';
 
@@ -79,16 +79,13 @@ describe('Inch Fractions and Run Length', () => {
     );
   });
 
-  it('read as without them until their texts have loaded, which setting either loads', async () => {
+  it('read as without them until their texts have come', () => {
     const level = freshLevel();
     level._pitch = 1.2;
-    level._fractionEnabled = true;
-    level._run = feet(10);
     const values = () => mainScreenModel(level, 390).cards.map((c) => c.value);
+    level._changeSettings({ _fractionEnabled: true, _run: feet(10) });
     expect(values()).toEqual(['0.3:12', '0.25"/ft', '2.1%']);
-    level._setFraction(true);
-    await vi.waitFor(() => expect(level._readouts).toBeDefined());
-    await settle();
+    level._changeSettings({ _readouts: readouts });
     expect(values()).toEqual(['0.3:12', '1/4"/ft', '2.1%', '2 1/2"']);
   });
 });

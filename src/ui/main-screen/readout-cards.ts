@@ -23,24 +23,22 @@ export interface CardState extends SlopeTexts {
   readonly _readouts: Readouts | undefined;
 }
 
-/** The readout cards for the display angle: rise over 12 and inches per foot (in sixteenths
- * with Inch Fractions on), or with metric units the ratio and millimetres per metre; percent
- * grade in both; and while a run is set, the rise over it. */
+/** The three readout cards for the display angle: rise over 12 and inches per foot, or
+ * with metric units the ratio and millimetres per metre; percent grade in both. Once their
+ * texts have come, Inch Fractions and Run Length have theirs drawn by `readoutCards` of
+ * core/readouts.ts. */
 export function readoutCards(level: CardState, angle: number): readonly ReadoutCard[] {
-  const { _metricEnabled: metric, _fractionEnabled: fractions, _readouts: r, _run: run } = level;
-  const cards: ReadoutCard[] = metric
+  if (level._readouts) return level._readouts.readoutCards(level, angle);
+  const percent = { caption: 'PERCENT GRADE', value: level._toPercent(angle) };
+  return level._metricEnabled
     ? [
         { caption: 'RATIO', value: toRatio(angle) },
         { caption: 'MM PER METRE', value: toMmPerMetre(angle) },
+        percent,
       ]
     : [
         { caption: 'RISE / RUN', value: level._toRiseRun(angle) },
-        {
-          caption: 'INCH PER FOOT',
-          value: r && fractions ? r.toInchFractions(angle) : level._toInches(angle),
-        },
+        { caption: 'INCH PER FOOT', value: level._toInches(angle) },
+        percent,
       ];
-  cards.push({ caption: 'PERCENT GRADE', value: level._toPercent(angle) });
-  if (r && run) cards.push(r.runCard(angle, run, metric, fractions));
-  return cards;
 }

@@ -1,27 +1,6 @@
 import type { HistoryTile } from './model';
 import { memo, shallowSame } from '../memo';
 
-/** A reading's row: a button that opens the reading, with its note under the label. */
-function row(
-  { key, pitch, label, time, note }: HistoryTile,
-  i: number,
-  onOpen: (key: string) => void,
-) {
-  // By place, not by time: two copies can record readings in the same millisecond.
-  return (
-    <li key={i}>
-      <button type="button" class="tile" onClick={() => onOpen(key)}>
-        <span class="tile__pitch">{pitch}</span>
-        <span class="tile__label">
-          {label}
-          {note && <span class="tile__note">{note}</span>}
-        </span>
-        <span class="tile__time">{time}</span>
-      </button>
-    </li>
-  );
-}
-
 export interface RecentReadingsProps {
   tiles: readonly HistoryTile[];
   /** "SHOW ALL (n)", while the history holds more than the rows show. */
@@ -56,7 +35,22 @@ export function recentReadings({
           </button>
         </span>
       </div>
-      <ul class="recent__list">{tiles.map((tile, i) => row(tile, i, onOpen))}</ul>
+      <ul class="recent__list">
+        {/* A row is a button that opens the reading; by place, not by time, as two copies
+            can record readings in the same millisecond. */}
+        {tiles.map(({ key, pitch, label, time, note }, i) => (
+          <li key={i}>
+            <button type="button" class="tile" onClick={() => onOpen(key)}>
+              <span class="tile__pitch">{pitch}</span>
+              <span class="tile__label">
+                {label}
+                {note && <span class="tile__note">{note}</span>}
+              </span>
+              <span class="tile__time">{time}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
       {showAll && (
         <button type="button" class="text-button recent__show-all" onClick={onShowAll}>
           {showAll}
