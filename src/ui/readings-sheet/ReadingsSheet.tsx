@@ -43,8 +43,14 @@ function row(
  * sample. */
 const Rows = memo(
   ({ rows, onOpen }: { rows: readonly SheetRow[]; onOpen: (key: string) => void }) => (
-    // Focusable, so the keyboard scrolls it too, from the top of the list.
-    <ul class="recent__list readings-sheet__list" tabIndex={0} aria-labelledby="readings-title">
+    // Focusable, so the keyboard scrolls it too; it takes the focus as the sheet opens, ahead
+    // of CLOSE, which comes first in the page.
+    <ul
+      class="recent__list readings-sheet__list"
+      tabIndex={0}
+      autoFocus
+      aria-labelledby="readings-title"
+    >
       {rows.map((r, i) => row(r, i, onOpen))}
     </ul>
   ),
