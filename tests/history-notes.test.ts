@@ -3,11 +3,9 @@
 // copies. ALL READINGS sums the readings up and closes with CLOSE.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
-import { recordToasts, screen, watchErrors } from './support/faults';
-import { expect, Sensor, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { recordToasts, screen } from './support/screen';
+import { encodeEntry, LocalDateTime, Reading, storeHistory } from './support/store';
 
 /** Four readings of 3, 2, 1 and 2 degrees, newest first, a minute apart. */
 const READINGS = [3, -2, 1, 2].map(
@@ -26,12 +24,7 @@ const READINGS = [3, -2, 1, 2].map(
 async function open(page: Page): Promise<void> {
   await recordToasts(page);
   await page.goto('/');
-  await page.evaluate(
-    (value) =>
-      localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value })),
-    READINGS.map(encodeEntry),
-  );
-  await page.reload();
+  await storeHistory(page, READINGS);
   await expect(screen(page).rowLabels).toHaveCount(3);
 }
 
@@ -53,8 +46,8 @@ const storedNotes = (page: Page) =>
 
 test('a note written on a reading shows under its label, after a reload, in ALL READINGS and in the CSV', async ({
   page,
+  pageErrors,
 }) => {
-  const errors = watchErrors(page);
   await open(page);
 
   // each row is a button of at least 48 px that the keyboard reaches
@@ -124,7 +117,7 @@ test('a note written on a reading shows under its label, after a reload, in ALL 
   expect(lines[1]).toMatch(/^2025-03-14T14:33:00\.000,Manual,.*,$/);
   expect(lines[2]).toMatch(/,"North wall, by the ""old"" door"$/);
   expect(lines[4]).toMatch(/,"'=1\+2, the drain"$/);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
 
 test('ALL READINGS opens on a summary of the rows, and CLOSE closes it', async ({ page }) => {
@@ -160,7 +153,6 @@ test('a cleared reading takes its note along, and UNDO brings both back', async 
 
 test('two open copies see one note', async ({ page, context }) => {
   const other = await context.newPage();
-  await (await Sensor.attach(other)).set(0, 0, 9.8);
   await open(page);
   await other.goto('/');
   await expect(screen(other).rowLabels).toHaveCount(3);

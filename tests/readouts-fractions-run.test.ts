@@ -1,8 +1,10 @@
 // Inch Fractions and Run Length: the inch card in sixteenths, and a card with the rise over a
 // whole run; what HOLD stores stays decimal.
 import type { Page } from '@playwright/test';
-import { screen, storedReadings } from './support/faults';
-import { expect, OrientationSensor, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { screen } from './support/screen';
+import { storedReadings } from './support/store';
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'SETTINGS' });
 const cards = (page: Page) => page.locator('.card');
@@ -21,8 +23,8 @@ async function runField(page: Page) {
 // angle takes some seconds to come within a hundredth of an inch over 10 ft of it, which the
 // waits for the card's text allow.
 test.beforeEach(async ({ page }) => {
-  const orientation = await OrientationSensor.attach(page);
-  await orientation.tilt(1.2);
+  const phone = await Phone.attach(page, { accelerometer: 'untouched', orientation: 'flat' });
+  await phone.orient(1.2);
   await page.goto('/');
   await expect(screen(page).angle).toHaveText('1.2°', { timeout: 20_000 });
 });
