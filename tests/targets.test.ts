@@ -137,6 +137,7 @@ test.describe('custom targets', () => {
     await field(page).press('Backspace');
     await expect(note).toHaveText('123456789012:12 = 90.00°');
     await field(page).fill('x');
+    await expect(note).toHaveText('Not a number');
     // Enter does not take it either
     await field(page).press('Enter');
     await expect(dialog(page)).toBeVisible();
