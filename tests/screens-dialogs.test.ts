@@ -231,6 +231,12 @@ test.describe('loading on demand', () => {
     '/assets/local',
     '/assets/history',
     '/assets/entry',
+    // What the stored notes and the stored run need, and the cards' texts that two of the
+    // settings choose (readouts.ts, with run-length.ts).
+    '/assets/notes',
+    '/assets/reading',
+    '/assets/run',
+    '/assets/readouts',
     '/assets/toast',
     // The offline copy's registration and the update bar's watch.
     '/assets/updates',

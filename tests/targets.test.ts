@@ -62,6 +62,10 @@ test.describe('custom targets', () => {
     ['0.125', '"/ft', '0.125"/ft', '0.60', '0.125"/ft = 0.60°'],
     ['4', ':12', '4:12', '18.43', '4:12 = 18.43°'],
     ['18,2', '°', '18.2°', '18.20', '18.2° = 18.20°'],
+    // fractions, read exactly: 1/4 is 0.25, 1 1/2 is 1.5
+    ['1/4', '"/ft', '1/4"/ft', '1.19', '1/4"/ft = 1.19°'],
+    ['1 1/2', ':12', '1 1/2:12', '7.13', '1 1/2:12 = 7.13°'],
+    ['1-1/2', ':12', '1 1/2:12', '7.13', '1 1/2:12 = 7.13°'],
   ] as const) {
     test(`ENTER SLOPE ${text} in ${unit} sets the target ${label}`, async ({ page }) => {
       await page.goto('/');
@@ -114,12 +118,26 @@ test.describe('custom targets', () => {
       ['1.2.3', '%', 'Not a number'],
       ['95', '°', 'Must be from 0° to 90°'],
       ['-2', '%', 'Must be 0% or more'],
+      ['1/0', '"/ft', 'Not a number'],
+      ['1//4', '"/ft', 'Not a number'],
+      ['1/4/2', '"/ft', 'Not a number'],
+      ['1.5/2', ':12', 'Not a number'],
     ] as const) {
       await field(page).fill(text);
       await dialog(page).getByRole('radio', { name: UNITS[unit] }).check();
       await expect(note).toHaveText(reason);
       await expect(ok(page)).toBeDisabled();
     }
+    // a 13th character is taken into the field and refused in words
+    await field(page).fill('');
+    await field(page).pressSequentially('1234567890123');
+    await expect(field(page)).toHaveValue('1234567890123');
+    await expect(note).toHaveText('At most 12 characters');
+    await expect(ok(page)).toBeDisabled();
+    await field(page).press('Backspace');
+    await expect(note).toHaveText('123456789012:12 = 90.00°');
+    await field(page).fill('x');
+    await expect(note).toHaveText('Not a number');
     // Enter does not take it either
     await field(page).press('Enter');
     await expect(dialog(page)).toBeVisible();

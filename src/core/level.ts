@@ -1,6 +1,8 @@
+import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
-import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
+import type { RunLength } from '../storage/run-text';
+import { recordedPosition } from './calibration';
 import { calibrationTurns } from './calibration-frame';
 import {
   customTarget,
@@ -24,7 +26,7 @@ import {
 } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
-import { StoreGate, type Found, type HistoryMerge } from './store-gate';
+import { StoreGate, type Found, type HistoryMerge, type Readouts } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
@@ -36,6 +38,20 @@ import {
 } from './tilt';
 
 export type Listener = () => void;
+
+/** The fields the settings sheet sets, all of them stored (`_saveSettings`) but the texts
+ * of Inch Fractions and Run Length. */
+export type SettingFields = Pick<
+  _LevelScreenState,
+  | '_hapticEnabled'
+  | '_audioEnabled'
+  | '_tolerance'
+  | '_guideEnabled'
+  | '_metricEnabled'
+  | '_fractionEnabled'
+  | '_run'
+  | '_readouts'
+>;
 
 /**
  * The one state object of the level screen. Every change goes through `_setState`,
@@ -92,6 +108,12 @@ export class _LevelScreenState {
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
   _metricEnabled = false;
+  _fractionEnabled = false;
+  _run: RunLength | undefined = undefined;
+  /** The texts of Inch Fractions and Run Length, once either has been set. */
+  _readouts: Readouts | undefined = undefined;
+  /** The note on each noted reading, by the reading's time text. */
+  _notes: Notes = new Map();
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
@@ -292,10 +314,6 @@ export class _LevelScreenState {
     this._setState(() => {});
   }
 
-  _calibrationContent(): CalibrationContent {
-    return calibrationContent(this._calibStep);
-  }
-
   // Readings history and preferences
 
   /** HOLD records the reading; UNLOCK only lets the samples in again. */
@@ -331,9 +349,11 @@ export class _LevelScreenState {
   _clearHistory(): Promise<void> {
     return this._store.afterLoad(async () => {
       const cleared = this._history;
+      const clearedNotes = this._notes;
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
+        this._notes = new Map();
       });
       // When the removal fails the stored history comes back at the next start, so
       // "cleared" would be untrue.
@@ -342,7 +362,10 @@ export class _LevelScreenState {
       // Nothing to put back after clearing an empty history: no UNDO then.
       const undo: ToastOptions = cleared.length
         ? {
-            action: { label: 'UNDO', run: () => this._undoClear(modules.merge, cleared) },
+            action: {
+              label: 'UNDO',
+              run: () => this._undoClear(modules.merge, cleared, clearedNotes),
+            },
             durationMs: UNDO_MS,
           }
         : {};
@@ -350,14 +373,16 @@ export class _LevelScreenState {
     });
   }
 
-  /** Puts the cleared readings back among whatever came since (a HOLD, another copy's
-   * write), at once, as the offer's tap expects, and stores them all. */
-  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[]): void {
+  /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
+   * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
+   * and stores them all. */
+  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
     this._setState(() => {
       this._history = merge.mergeReadings(this._history, cleared);
       this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
+      this._notes = merge.joinNotes(this._notes, notes);
     });
-    void this._saveHistory().then((outcome) =>
+    void this._saveHistory(notes).then((outcome) =>
       this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
     );
   }
@@ -379,7 +404,7 @@ export class _LevelScreenState {
 
   /** The stored values replace the fields, with one redraw; readings this copy has not
    * saved yet stay among them. */
-  private _takeStored({ stored, merge }: Found): void {
+  private _takeStored({ stored, merge, readouts }: Found): void {
     this._setState(() => {
       this._hapticEnabled = stored.haptic;
       this._audioEnabled = stored.audio;
@@ -387,6 +412,10 @@ export class _LevelScreenState {
       this._guideEnabled = stored.guide;
       this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
       this._metricEnabled = stored.metric;
+      this._fractionEnabled = stored.fraction;
+      this._run = stored.run;
+      this._notes = stored.notes;
+      this._readouts = readouts;
     });
   }
 
@@ -403,13 +432,16 @@ export class _LevelScreenState {
       tolerance: this._tolerance,
       guide: this._guideEnabled,
       metric: this._metricEnabled,
+      fraction: this._fractionEnabled,
+      run: this._run,
     }));
   }
 
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
-   * unsaved readings merged in. A store whose history cannot be read gets this copy's list. */
-  _saveHistory(): Promise<SaveOutcome> {
+   * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
+   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+  _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
       const modules = await this._store.modules();
       if (!modules) return 'failed';
@@ -422,7 +454,7 @@ export class _LevelScreenState {
           });
         }
         return (written = [...this._history]);
-      });
+      }, restoredNotes);
       if (outcome === 'saved') {
         this._setState(() => {
           this._unsavedReadings = notIn(this._unsavedReadings, written);
@@ -432,35 +464,29 @@ export class _LevelScreenState {
     });
   }
 
+  /** The READING dialog's SAVE, for the reading of that time text, with the note as the
+   * dialog's chunk reads it (`readNote`): an empty one removes the note. */
+  _saveNote(time: string, note: string): Promise<void> {
+    return this._store.afterLoad(async () => {
+      const notes = await (await this._store.modules())?.preferences.saveNote(time, note);
+      // Saved, it shows under its row; not saved, the row stays as it was and says so.
+      if (!notes) return this._showToast('Note not saved');
+      this._setState(() => {
+        this._notes = notes;
+      });
+    });
+  }
+
   // Settings sheet
 
   _openSettings(): void {
     this.platform.dialogs.openSettings();
   }
 
-  _setHaptic(enabled: boolean): void {
-    this._changeSetting(() => (this._hapticEnabled = enabled));
-  }
-
-  _setAudio(enabled: boolean): void {
-    this._changeSetting(() => (this._audioEnabled = enabled));
-  }
-
-  _setTolerance(tolerance: number): void {
-    this._changeSetting(() => (this._tolerance = tolerance));
-  }
-
-  _setGuide(enabled: boolean): void {
-    this._changeSetting(() => (this._guideEnabled = enabled));
-  }
-
-  _setMetric(enabled: boolean): void {
-    this._changeSetting(() => (this._metricEnabled = enabled));
-  }
-
-  /** A setting takes effect at once and is saved at once; the save is not waited for. */
-  private _changeSetting(change: () => void): void {
-    this._setState(change);
+  /** A change of the settings sheet (and the readout texts that come with its chunk): it
+   * takes effect at once and is saved at once; the save is not waited for. */
+  _changeSettings(change: Partial<SettingFields>): void {
+    this._setState(() => Object.assign(this, change));
     void this._saveSettings();
   }
 
@@ -472,7 +498,11 @@ export class _LevelScreenState {
 
   /** SHARE hands over the list as it stands; a later HOLD does not change the file. */
   _shareHistory(): Promise<void> {
-    return this.platform.readingsExport.share([...this._history], this.platform.clock.now());
+    return this.platform.readingsExport.share(
+      [...this._history],
+      this._notes,
+      this.platform.clock.now(),
+    );
   }
 
   _clearAllHistory(): void {

@@ -138,6 +138,7 @@ export const JOURNEYS: Journey[] = [
         'Audio Beep': true,
         'Guide Tone': false,
         'Metric Units': false,
+        'Inch Fractions': false,
       });
       await v.flip('Audio Beep');
       await v.until('audio off', (s) => s.switches['Audio Beep'] === false);
