@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import type { Phone } from './support/phone';
 import { shoot } from './support/screenshots';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './support/text-checks';
 
@@ -53,8 +54,8 @@ const ENGLISH = ['HOLD', 'CALIBRATE', 'ADJUSTING', 'RISE / RUN', 'PERCENT GRADE'
 /** A phone lying flat with its top edge raised about 4.8°: 0.82 m/s² along y. */
 const RAISED = { x: 0, y: 0.8, z: 9.8 };
 
-async function raise(page: Page, sensor: { set(x: number, y: number, z: number): Promise<void> }) {
-  await sensor.set(RAISED.x, RAISED.y, RAISED.z);
+async function raise(page: Page, phone: Phone) {
+  await phone.set(RAISED.x, RAISED.y, RAISED.z);
   await expect(page.getByTestId('angle')).not.toHaveText(/^0[.,]0°$/);
 }
 
@@ -62,7 +63,11 @@ for (const phone of PHONES) {
   test.describe(`a phone set to ${phone.locale}`, () => {
     test.use({ locale: phone.locale });
 
-    test('speaks its language and writes its numbers', async ({ page, sensor, pageErrors }) => {
+    test('speaks its language and writes its numbers', async ({
+      page,
+      phone: device,
+      pageErrors,
+    }) => {
       await page.goto('/');
       await expect(page.locator('html')).toHaveAttribute('lang', phone.locale);
       await expect(page.getByRole('button', { name: phone.hold, exact: true })).toBeVisible();
@@ -70,7 +75,7 @@ for (const phone of PHONES) {
         await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
       }
       await expect(page.getByRole('button', { name: phone.settings })).toBeVisible();
-      await raise(page, sensor);
+      await raise(page, device);
 
       const sign = phone.comma ? ',' : '.';
       await expect(page.getByTestId('angle')).toHaveText(new RegExp(`^\\d+\\${sign}\\d°$`));
@@ -94,10 +99,10 @@ test.describe('a reading held in German', () => {
 
   test('is stored as in English, and reads the same once the screen speaks English', async ({
     page,
-    sensor,
+    phone: device,
   }) => {
     await page.goto('/');
-    await raise(page, sensor);
+    await raise(page, device);
     await page.getByRole('button', { name: 'HALTEN', exact: true }).click();
     await expect(page.locator('.toast--visible')).toHaveText('Messwert gehalten & gespeichert');
     const row = page.locator('.recent .tile').first();
@@ -132,10 +137,10 @@ test.describe('the Language row', () => {
 
   test('switches at once, lasts across a reload, and Automatic follows the phone', async ({
     page,
-    sensor,
+    phone: device,
   }) => {
     await page.goto('/');
-    await raise(page, sensor);
+    await raise(page, device);
     await page.getByRole('button', { name: 'Settings' }).click();
     const row = page.getByRole('combobox', { name: 'Language' });
     await expect(row.locator('option')).toHaveText([
@@ -236,13 +241,16 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
   test.describe(`the screen in ${phone.locale}`, () => {
     test.use({ locale: phone.locale });
 
-    test('fits every size at the default and at twice the text size', async ({ page, sensor }) => {
+    test('fits every size at the default and at twice the text size', async ({
+      page,
+      phone: device,
+    }) => {
       test.setTimeout(150_000);
       const cdp = await page.context().newCDPSession(page);
       for (const px of [16, 32]) {
         await textSize(cdp, px);
         await page.goto('/');
-        await raise(page, sensor);
+        await raise(page, device);
         // A target (its banner), a history row, the level's which-way line.
         await page.getByRole('button', { name: '4:12', exact: true }).click();
         await page.getByRole('button', { name: phone.hold, exact: true }).click();
@@ -260,7 +268,7 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
           if (px === 16) expect(await misplaced(page, phone.hold), at).toEqual({});
           expect(await textMisfits(page, UNBROKEN), at).toEqual([]);
           if (px === 16 && (width === 390 || width === 568)) {
-            await shoot(page, `language-${phone.locale}-${width}x${height}`, false);
+            await shoot(page, `language-${phone.locale}-${width}x${height}`, { whole: false });
           }
         }
         // The settings sheet, the longest rows of every language.

@@ -1,4 +1,4 @@
-import { calibrationContent } from '../core/calibration';
+import { calibrationContent } from '../core/calibration-steps';
 import type { _LevelScreenState } from '../core/level';
 import type { LocalDateTime } from '../storage/local-date-time';
 import type { Language } from '../texts/catalogue';
@@ -7,10 +7,12 @@ import {
   calibrationDialogModel,
   type CalibrationDialogModel,
 } from '../ui/calibration-dialog/model';
+import { readingDialogModel, type ReadingDialogModel } from '../ui/reading-dialog/model';
 import { readingsSheetModel, type ReadingsSheetModel } from '../ui/readings-sheet/model';
 import { settingsSheetModel, type SettingsSheetModel } from '../ui/settings-sheet/model';
 import { slopeDialogModel, type SlopeDialogModel } from '../ui/slope-dialog/model';
 import type { DialogState } from './dialogs';
+import type { FieldDrafts } from './field-drafts';
 
 /** Each dialog's and sheet's model while it is open; none for a closed one, which costs
  * nothing on the five redraws a second. */
@@ -19,6 +21,7 @@ export interface SurfaceModels {
   readonly settings: SettingsSheetModel | undefined;
   readonly slope: SlopeDialogModel | undefined;
   readonly readings: ReadingsSheetModel | undefined;
+  readonly reading: ReadingDialogModel | undefined;
 }
 
 /** The models of the open surfaces, from the level as it stands, in the words of
@@ -30,14 +33,31 @@ export function surfaceModels(
   open: DialogState,
   canVibrate: boolean,
   now: () => LocalDateTime,
+  drafts: FieldDrafts = {},
   language: Language = ENGLISH,
 ): SurfaceModels {
+  const time = open.reading;
+  // Gone while open (another copy's clear): the dialog closes.
+  const reading = time && level._history.find((r) => r.time.toString() === time);
   return {
     calibration: open.calibration
       ? calibrationDialogModel(calibrationContent(level._calibStep), language)
       : undefined,
-    settings: open.settings ? settingsSheetModel(level, canVibrate, language) : undefined,
+    settings: open.settings
+      ? settingsSheetModel(level, canVibrate, drafts.run, language)
+      : undefined,
     slope: open.slope ? slopeDialogModel(level._slopeDraft, language) : undefined,
-    readings: open.readings ? readingsSheetModel(level._history, now(), language) : undefined,
+    readings: open.readings
+      ? readingsSheetModel(level._history, now(), level._notes, language)
+      : undefined,
+    // The mode a reading was held in is not kept with it (yet): the dialog shows none.
+    reading: reading
+      ? readingDialogModel(
+          reading,
+          undefined,
+          drafts.note ?? level._notes.get(time!) ?? '',
+          language,
+        )
+      : undefined,
   };
 }

@@ -10,8 +10,11 @@ export interface OfferAction {
   readonly run: () => void;
 }
 
-/** The level's options, with the action's label worded. */
-export type ShownOptions = Omit<ToastOptions, 'action'> & { readonly action?: OfferAction };
+/** The level's options, worded: the action's label and the message that follows. */
+export type ShownOptions = Omit<ToastOptions, 'action' | 'then'> & {
+  readonly action?: OfferAction;
+  readonly then?: string;
+};
 
 export const TOAST_MS = 1000;
 
@@ -52,7 +55,7 @@ export class ToastSchedule {
 
   /** Settles when the toast is gone or replaced; an offer when its time is up, its action
    * has run, or a newer offer has taken its place. */
-  show(message: string, { action, durationMs = TOAST_MS }: ShownOptions = {}): Promise<void> {
+  show(message: string, { action, durationMs = TOAST_MS, then }: ShownOptions = {}): Promise<void> {
     return new Promise((settle) => {
       const slot = action ? 'offer' : 'plain';
       const view = action ? { message, action: action.label } : { message };
@@ -63,7 +66,9 @@ export class ToastSchedule {
       this[slot] = entry;
       entry.timer = this.timers.set(() => {
         if (this[slot] === entry) this.end(slot);
-        this.redraw();
+        // Its time ran out (a toast shown over it would have ended it, timer and all).
+        if (then !== undefined) void this.show(then);
+        else this.redraw();
       }, durationMs);
       this.redraw();
     });

@@ -62,10 +62,14 @@ export function toastText(message: Say, language: Language = ENGLISH): string {
 
 /** Shows one line at the bottom for a second, or an offer with its action for its
  * duration, in the words of `language`; settles when it is gone or replaced. */
-export function show(message: Say, options?: ToastOptions, language?: Language): Promise<void> {
-  const action = options?.action;
-  return schedule.show(
-    toastText(message, language),
-    action && { ...options, action: { ...action, label: toastsOf(language ?? ENGLISH).undo } },
-  );
+export function show(
+  message: Say,
+  { action, durationMs, then }: ToastOptions = {},
+  language: Language = ENGLISH,
+): Promise<void> {
+  return schedule.show(toastText(message, language), {
+    durationMs,
+    action: action && { ...action, label: toastsOf(language).undo },
+    then: then && toastText(then, language),
+  });
 }

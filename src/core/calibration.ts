@@ -1,27 +1,6 @@
-// The two-position calibration: the dialog's content at each step, and what its button does.
+// The two-position calibration: what the dialog's button does at each step (its content at
+// each step is calibration-steps.ts, which comes with the dialog).
 import type { Tilt } from './frame';
-
-/** What the dialog shows at a step; the app words it. */
-export interface CalibrationContent {
-  /** 1 and 2 wait for the two positions; 3 is done. */
-  readonly step: 1 | 2 | 3;
-  /** Headings of the two recording steps are accent blue; the done one is green. */
-  readonly headingTone: 'accent' | 'done';
-  /** What the one button does at this step. */
-  readonly actionKind: 'record' | 'close';
-}
-
-const STEPS: readonly CalibrationContent[] = [
-  { step: 1, headingTone: 'accent', actionKind: 'record' },
-  { step: 2, headingTone: 'accent', actionKind: 'record' },
-  { step: 3, headingTone: 'done', actionKind: 'close' },
-];
-
-/** The dialog's content for a step. Step 0 never reaches the dialog (CALIBRATE sets 1
- * before opening it); it is drawn as step 1 so a stray redraw never shows nothing. */
-export function calibrationContent(step: number): CalibrationContent {
-  return STEPS[step - 1] ?? STEPS[0]!;
-}
 
 /** The level's fields of the calibration. */
 export interface CalibrationFields {

@@ -1,6 +1,6 @@
-import { calibrationContent } from './calibration';
 import { describe, expect, it } from 'vitest';
 import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
+import { calibrationContent } from './calibration-steps';
 import type { _LevelScreenState } from './level';
 import { _presets, type SlopePreset } from './presets';
 
@@ -261,15 +261,15 @@ describe('calibration', () => {
 
   it('walks the dialog through its three steps', () => {
     const { level, device } = startedLevel();
-    const seen: number[] = [];
+    const seen: string[] = [];
     level._startCalibration();
-    seen.push(calibrationContent(level._calibStep).step);
+    seen.push(calibrationContent(level._calibStep).heading);
     level._recordCalibration();
-    seen.push(calibrationContent(level._calibStep).step);
+    seen.push(calibrationContent(level._calibStep).heading);
     level._recordCalibration();
-    seen.push(calibrationContent(level._calibStep).step);
+    seen.push(calibrationContent(level._calibStep).heading);
     level._closeCalibration();
-    expect(seen).toEqual([1, 2, 3]);
+    expect(seen).toEqual(['Step 1 of 2', 'Step 2 of 2', 'Done!']);
     expect(device.events).toEqual(['dialog open calibration', 'dialog close calibration']);
     expect(level._calibStep).toBe(3);
   });

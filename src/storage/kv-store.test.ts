@@ -123,8 +123,8 @@ describe('typed reads', () => {
     ['a list that is a text', { type: 'stringList', value: 'a' }],
     ['a bool that is a text', { type: 'bool', value: 'true' }],
     ['a double that is a text', { type: 'double', value: '0.2' }],
-    ['a text that is a number', { type: 'string', value: 3 }],
-    ['a text that is a list', { type: 'string', value: ['de'] }],
+    ['a text that is a number', { type: 'string', value: 10.5 }],
+    ['a text that is a list', { type: 'string', value: ['10.5 ft'] }],
     ['a double without a value', '{"type":"double"}'],
     ['a double beyond the largest', '{"type":"double","value":1e400}'],
     ['a value without a type', '{"value":true}'],
@@ -254,6 +254,8 @@ describe('writes', () => {
     ['setFloat', '0.2'],
     ['setStringList', ['a', 1]],
     ['setStringList', 'a'],
+    ['setString', 10.5],
+    ['setString', ['a']],
   ] as const)('refuse %s(%j) from an untyped caller and change nothing', async (set, value) => {
     const store = await obtain();
     await expect(write(store, set, 'k', value)).rejects.toThrow(StoreTypeError);
@@ -297,13 +299,13 @@ describe('stored form', () => {
     ['setFloat', 'tolerance', -0, '{"type":"double","value":-0}'],
     ['setFloat', 'tolerance', 1.5e-7, '{"type":"double","value":1.5e-7}'],
     ['setStringList', 'history', [], '{"type":"stringList","value":[]}'],
-    ['setString', 'lang', 'de', '{"type":"string","value":"de"}'],
     [
       'setStringList',
       'history',
       ['{"a":"\\""}'],
       '{"type":"stringList","value":["{\\"a\\":\\"\\\\\\"\\"}"]}',
     ],
+    ['setString', 'run', '10.5 ft', '{"type":"string","value":"10.5 ft"}'],
   ] as const)('%s("%s", %j) is stored as %s', async (set, key, value, text) => {
     const store = await obtain();
     await write(store, set, key, value);
@@ -321,10 +323,17 @@ describe('stored form', () => {
     ['getStringList', []],
     ['getStringList', ['']],
     ['getStringList', ['a "quoted" \\ text', 'line\nbreak', 'Ü°✓😀', '\u0000']],
+    ['getString', ''],
+    ['getString', 'a "quoted" \\ text, Ü°✓😀'],
   ] as const)('%s reads back %j in a fresh page', async (read, value) => {
     const store = await obtain();
     const set = (
-      { getBool: 'setBool', getFloat: 'setFloat', getStringList: 'setStringList' } as const
+      {
+        getBool: 'setBool',
+        getFloat: 'setFloat',
+        getStringList: 'setStringList',
+        getString: 'setString',
+      } as const
     )[read];
     await write(store, set, 'k', value);
     const back = (await reopened())[read]('k');
@@ -402,6 +411,9 @@ describe('types', () => {
     expectTypeOf<KeyValueStore['setBool']>().toBeCallableWith('k', 1);
     // @ts-expect-error a text is not a float
     expectTypeOf<KeyValueStore['setFloat']>().toBeCallableWith('k', '0.2');
+    expectTypeOf<KeyValueStore['getString']>().returns.toEqualTypeOf<string | undefined>();
+    // @ts-expect-error a list of texts is not a text
+    expectTypeOf<KeyValueStore['setString']>().toBeCallableWith('k', ['a']);
     // @ts-expect-error a list of numbers is not a list of texts
     expectTypeOf<KeyValueStore['setStringList']>().toBeCallableWith('k', [1]);
   });

@@ -9,7 +9,7 @@
  *     {"type":"bool","value":true}
  *     {"type":"double","value":0.2}        any finite number; -0 is written as -0
  *     {"type":"stringList","value":["a","b"]}
- *     {"type":"string","value":"de"}
+ *     {"type":"string","value":"a"}
  *   A value is written with exactly these two members, in this order.
  * - Any other type name (such as "int"), a member of the wrong JSON type, a list holding a
  *   non-text, a non-finite double, or a text that is not JSON at all does not stop the load:
@@ -30,7 +30,8 @@ export interface KeyValueStore {
   /** The caller's own copy. Throws StoreTypeError when the key holds a value of another
    * type; a list holding a non-text is not a list of texts. */
   getStringList(key: string): string[] | undefined;
-  /** Throws StoreTypeError when the key holds a value of another type. */
+  /** Throws StoreTypeError when the key holds a value of another type (a list of one text
+   * is not a text). */
   getString(key: string): string | undefined;
   /** The next read gives `value` at once; settles when the device holds it or has refused
    * it. Writes, removals included, reach the device in the order they were issued. */

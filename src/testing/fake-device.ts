@@ -12,12 +12,13 @@ import type {
   SampleFrame,
   ToastAction,
 } from '../core/ports';
-// The store gate loads this with `Preferences` (see store-gate.ts); loaded here up front,
-// its import is answered within the tick that `settle` waits for, as a cached chunk is in
-// the browser.
+// The store gate loads these with `Preferences` (see store-gate.ts); loaded here up front,
+// their imports are answered within the tick that `settle` waits for, as a cached chunk is
+// in the browser.
 import '../core/history-merge';
 import { toastText } from '../app/toast';
 import { EN_TOASTS } from '../texts/en-toasts';
+import '../core/readouts';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
@@ -94,7 +95,9 @@ export function fakeDevice(): FakeDevice {
           // In the English words, as the screen of an English phone shows them.
           const message = toastText(say);
           const action = options?.action;
-          events.push(`toast ${message}${action ? ` [${EN_TOASTS[action.label]}]` : ''}`);
+          const then = options?.then ? `, then ${toastText(options.then)}` : '';
+          const label = action && EN_TOASTS[action.label];
+          events.push(`toast ${message}${label ? ` [${label}]` : ''}${then}`);
           if (action) toastActions.set(message, action);
           return Promise.resolve();
         },

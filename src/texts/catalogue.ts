@@ -7,6 +7,7 @@
 //
 // The types demand every message of every part, so a missing translation fails the build;
 // a unit test holds the placeholders of each to those of its English name.
+import type { CalibrationContent } from '../core/calibration-steps';
 import type { PresetCaption } from '../core/presets';
 import type { Say } from '../core/ports';
 import type { BuildingCode } from '../core/slope';
@@ -44,6 +45,8 @@ export type ScreenText =
   | 'PERCENT GRADE'
   | 'RATIO'
   | 'MM PER METRE'
+  | 'OVER {length} FT'
+  | 'OVER {length} M'
   | 'CUSTOM'
   | 'RECENT READINGS'
   | 'SHARE'
@@ -65,15 +68,7 @@ export type ScreenText =
 
 /** Every text of the dialogs and sheets. */
 export type SurfaceText =
-  | 'Calibrate Level'
-  | 'Step 1 of 2'
-  | 'Step 2 of 2'
-  | 'Done!'
-  | 'Place phone on a known flat surface. Do not move it.'
-  | 'Flip phone 180° (end-for-end) without sliding it.'
-  | 'Calibration saved.'
-  | 'RECORD POSITION {position}'
-  | 'CLOSE'
+  | CalibrationContent['title' | 'heading' | 'instruction' | 'action']
   | 'SETTINGS'
   | 'Haptic Feedback'
   | 'Vibrate when on target'
@@ -102,9 +97,20 @@ export type SurfaceText =
   | 'Enter a slope'
   | 'Not a number'
   | 'Must be from 0° to 90°'
-  | 'Must be {zero} or more'
+  | 'Must be {least} or more'
+  | 'Must be more than 0'
+  | 'At most {count} characters'
   | '{label} = {degrees}°'
   | 'ALL READINGS'
+  | 'READING'
+  | 'NOTE'
+  | 'SAVE'
+  | 'Inch Fractions'
+  | 'Inches per foot in sixteenths'
+  | 'Run Length'
+  | 'Rise over a run, in feet'
+  | 'Rise over a run, in metres'
+  | 'MEAN {mean}°  MIN {min}°  MAX {max}°  ({count})'
   | 'Jan'
   | 'Feb'
   | 'Mar'

@@ -65,6 +65,8 @@ export const catalogue: Catalogue = {
       'Kein Bewegungssensor: Kestrum auf einem Telefon öffnen.',
     'Motion sensor blocked on an insecure connection: open Kestrum over https.':
       'Bewegungssensor auf unsicherer Verbindung gesperrt: Kestrum über https öffnen.',
+    'OVER {length} FT': 'AUF {length} FT',
+    'OVER {length} M': 'AUF {length} M',
   },
   surfaces: {
     'Calibrate Level': 'Kalibrieren',
@@ -76,7 +78,8 @@ export const catalogue: Catalogue = {
     'Flip phone 180° (end-for-end) without sliding it.':
       'Telefon um 180° drehen (Enden tauschen), ohne es zu verschieben.',
     'Calibration saved.': 'Kalibrierung gespeichert.',
-    'RECORD POSITION {position}': 'POSITION {position} ERFASSEN',
+    'RECORD POSITION 1': 'POSITION 1 ERFASSEN',
+    'RECORD POSITION 2': 'POSITION 2 ERFASSEN',
     CLOSE: 'SCHLIESSEN',
     SETTINGS: 'OPTIONEN',
     'Haptic Feedback': 'Vibration',
@@ -106,7 +109,7 @@ export const catalogue: Catalogue = {
     'Enter a slope': 'Gefälle eingeben',
     'Not a number': 'Keine Zahl',
     'Must be from 0° to 90°': 'Nur 0° bis 90°',
-    'Must be {zero} or more': 'Mindestens {zero}',
+    'Must be {least} or more': 'Mindestens {least}',
     'ALL READINGS': 'ALLE MESSWERTE',
     Jan: 'Jan.',
     Feb: 'Feb.',
@@ -123,6 +126,18 @@ export const catalogue: Catalogue = {
     '{day} {month}': '{day}. {month}',
     '{label} = {degrees}°': '{label} = {degrees}°',
     '{date} {year}': '{date} {year}',
+    'Must be more than 0': 'Mehr als 0',
+    'At most {count} characters': 'Höchstens {count} Zeichen',
+    'MEAN {mean}°  MIN {min}°  MAX {max}°  ({count})':
+      'MITTEL {mean}°  MIN {min}°  MAX {max}°  ({count})',
+    READING: 'MESSWERT',
+    NOTE: 'NOTIZ',
+    SAVE: 'SPEICHERN',
+    'Inch Fractions': 'Zollbrüche',
+    'Inches per foot in sixteenths': 'Zoll pro Fuß in 1/16',
+    'Run Length': 'Streckenlänge',
+    'Rise over a run, in feet': 'Höhe über eine Strecke, in Fuß',
+    'Rise over a run, in metres': 'Höhe über eine Strecke, in Metern',
   },
   toasts: {
     target: (label) => `Ziel: ${label}`,
@@ -135,6 +150,9 @@ export const catalogue: Catalogue = {
     lockRefused: 'Ausrichtungssperre nicht verfügbar',
     locked: 'Ausrichtung gesperrt',
     autoRotate: 'Automatisch drehen an',
+    zeroCleared: 'Nullpunkt aufgehoben',
+    targetCleared: 'Ziel aufgehoben',
+    noteNotSaved: 'Notiz nicht gespeichert',
     undo: 'RÜCKGÄNGIG',
   },
   update: {

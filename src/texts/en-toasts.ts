@@ -12,6 +12,9 @@ export const EN_TOASTS: ToastTexts = {
   lockRefused: 'Orientation lock not available',
   locked: 'Orientation locked',
   autoRotate: 'Auto-rotate on',
+  zeroCleared: 'Zero cleared',
+  targetCleared: 'Target cleared',
+  noteNotSaved: 'Note not saved',
   undo: 'UNDO',
 };
 

@@ -65,6 +65,8 @@ export const catalogue: Catalogue = {
       'Sensor de movimiento no disponible: abrir Kestrum en un teléfono.',
     'Motion sensor blocked on an insecure connection: open Kestrum over https.':
       'Sensor de movimiento bloqueado en una conexión no segura: abrir Kestrum por https.',
+    'OVER {length} FT': 'EN {length} PIES',
+    'OVER {length} M': 'EN {length} M',
   },
   surfaces: {
     'Calibrate Level': 'Calibrar el nivel',
@@ -76,7 +78,8 @@ export const catalogue: Catalogue = {
     'Flip phone 180° (end-for-end) without sliding it.':
       'Girar el teléfono 180° (de punta a punta) sin deslizarlo.',
     'Calibration saved.': 'Calibración guardada.',
-    'RECORD POSITION {position}': 'REGISTRAR POSICIÓN {position}',
+    'RECORD POSITION 1': 'REGISTRAR POSICIÓN 1',
+    'RECORD POSITION 2': 'REGISTRAR POSICIÓN 2',
     CLOSE: 'CERRAR',
     SETTINGS: 'AJUSTES',
     'Haptic Feedback': 'Vibración',
@@ -106,7 +109,7 @@ export const catalogue: Catalogue = {
     'Enter a slope': 'Escribir una pendiente',
     'Not a number': 'No es un número',
     'Must be from 0° to 90°': 'Debe estar entre 0° y 90°',
-    'Must be {zero} or more': 'Debe ser {zero} o más',
+    'Must be {least} or more': 'Debe ser {least} o más',
     'ALL READINGS': 'TODAS LAS LECTURAS',
     Jan: 'ene',
     Feb: 'feb',
@@ -123,6 +126,18 @@ export const catalogue: Catalogue = {
     '{day} {month}': '{day} {month}',
     '{label} = {degrees}°': '{label} = {degrees}°',
     '{date} {year}': '{date} {year}',
+    'Must be more than 0': 'Debe ser mayor que 0',
+    'At most {count} characters': 'Máximo {count} caracteres',
+    'MEAN {mean}°  MIN {min}°  MAX {max}°  ({count})':
+      'MEDIA {mean}°  MÍN {min}°  MÁX {max}°  ({count})',
+    READING: 'LECTURA',
+    NOTE: 'NOTA',
+    SAVE: 'GUARDAR',
+    'Inch Fractions': 'Fracciones de pulgada',
+    'Inches per foot in sixteenths': 'Pulgadas por pie en 1/16',
+    'Run Length': 'Longitud del tramo',
+    'Rise over a run, in feet': 'Altura sobre un tramo, en pies',
+    'Rise over a run, in metres': 'Altura sobre un tramo, en metros',
   },
   toasts: {
     target: (label) => `Objetivo: ${label}`,
@@ -135,6 +150,9 @@ export const catalogue: Catalogue = {
     lockRefused: 'Bloqueo de orientación no disponible',
     locked: 'Orientación bloqueada',
     autoRotate: 'Giro automático activado',
+    zeroCleared: 'Cero borrado',
+    targetCleared: 'Objetivo borrado',
+    noteNotSaved: 'Nota no guardada',
     undo: 'DESHACER',
   },
   update: {

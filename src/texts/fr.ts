@@ -65,6 +65,8 @@ export const catalogue: Catalogue = {
       'Capteur de mouvement absent\u00a0: ouvrez Kestrum sur un téléphone.',
     'Motion sensor blocked on an insecure connection: open Kestrum over https.':
       'Capteur de mouvement bloqué sur une connexion non sécurisée\u00a0: ouvrez Kestrum en https.',
+    'OVER {length} FT': 'SUR {length} PI',
+    'OVER {length} M': 'SUR {length} M',
   },
   surfaces: {
     'Calibrate Level': 'Calibrer le niveau',
@@ -76,7 +78,8 @@ export const catalogue: Catalogue = {
     'Flip phone 180° (end-for-end) without sliding it.':
       'Retournez le téléphone de 180° (bout pour bout) sans le faire glisser.',
     'Calibration saved.': 'Calibrage enregistré.',
-    'RECORD POSITION {position}': 'ENREGISTRER POSITION {position}',
+    'RECORD POSITION 1': 'ENREGISTRER POSITION 1',
+    'RECORD POSITION 2': 'ENREGISTRER POSITION 2',
     CLOSE: 'FERMER',
     SETTINGS: 'RÉGLAGES',
     'Haptic Feedback': 'Vibration',
@@ -106,7 +109,7 @@ export const catalogue: Catalogue = {
     'Enter a slope': 'Saisissez une pente',
     'Not a number': 'Ce n’est pas un nombre',
     'Must be from 0° to 90°': 'Entre 0° et 90°',
-    'Must be {zero} or more': '{zero} minimum',
+    'Must be {least} or more': '{least} minimum',
     'ALL READINGS': 'TOUTES LES MESURES',
     Jan: 'janv.',
     Feb: 'févr.',
@@ -123,6 +126,18 @@ export const catalogue: Catalogue = {
     '{day} {month}': '{day} {month}',
     '{label} = {degrees}°': '{label} = {degrees}°',
     '{date} {year}': '{date} {year}',
+    'Must be more than 0': 'Plus de 0',
+    'At most {count} characters': '{count} caractères maximum',
+    'MEAN {mean}°  MIN {min}°  MAX {max}°  ({count})':
+      'MOY. {mean}°  MIN {min}°  MAX {max}°  ({count})',
+    READING: 'MESURE',
+    NOTE: 'NOTE',
+    SAVE: 'ENREGISTRER',
+    'Inch Fractions': 'Fractions de pouce',
+    'Inches per foot in sixteenths': 'Pouces par pied en 1/16',
+    'Run Length': 'Longueur du tronçon',
+    'Rise over a run, in feet': 'Hauteur sur un tronçon, en pieds',
+    'Rise over a run, in metres': 'Hauteur sur un tronçon, en mètres',
   },
   toasts: {
     target: (label) => `Cible\u00a0: ${label}`,
@@ -135,6 +150,9 @@ export const catalogue: Catalogue = {
     lockRefused: 'Verrouillage de l’orientation indisponible',
     locked: 'Orientation verrouillée',
     autoRotate: 'Rotation automatique activée',
+    zeroCleared: 'Zéro effacé',
+    targetCleared: 'Cible effacée',
+    noteNotSaved: 'Note non enregistrée',
     undo: 'ANNULER',
   },
   update: {

@@ -65,6 +65,8 @@ export const catalogue: Catalogue = {
       'Sensor de movimento indisponível: abra o Kestrum em um telefone.',
     'Motion sensor blocked on an insecure connection: open Kestrum over https.':
       'Sensor de movimento bloqueado em conexão insegura: abra o Kestrum via https.',
+    'OVER {length} FT': 'EM {length} PÉS',
+    'OVER {length} M': 'EM {length} M',
   },
   surfaces: {
     'Calibrate Level': 'Calibrar o nível',
@@ -76,7 +78,8 @@ export const catalogue: Catalogue = {
     'Flip phone 180° (end-for-end) without sliding it.':
       'Gire o telefone 180° (ponta com ponta) sem arrastá-lo.',
     'Calibration saved.': 'Calibração salva.',
-    'RECORD POSITION {position}': 'REGISTRAR POSIÇÃO {position}',
+    'RECORD POSITION 1': 'REGISTRAR POSIÇÃO 1',
+    'RECORD POSITION 2': 'REGISTRAR POSIÇÃO 2',
     CLOSE: 'FECHAR',
     SETTINGS: 'AJUSTES',
     'Haptic Feedback': 'Vibração',
@@ -106,7 +109,7 @@ export const catalogue: Catalogue = {
     'Enter a slope': 'Digite uma inclinação',
     'Not a number': 'Não é um número',
     'Must be from 0° to 90°': 'Deve ser de 0° a 90°',
-    'Must be {zero} or more': 'Deve ser {zero} ou mais',
+    'Must be {least} or more': 'Deve ser {least} ou mais',
     'ALL READINGS': 'TODAS AS LEITURAS',
     Jan: 'jan.',
     Feb: 'fev.',
@@ -123,6 +126,18 @@ export const catalogue: Catalogue = {
     '{day} {month}': '{day} de {month}',
     '{label} = {degrees}°': '{label} = {degrees}°',
     '{date} {year}': '{date} {year}',
+    'Must be more than 0': 'Deve ser maior que 0',
+    'At most {count} characters': 'No máximo {count} caracteres',
+    'MEAN {mean}°  MIN {min}°  MAX {max}°  ({count})':
+      'MÉDIA {mean}°  MÍN {min}°  MÁX {max}°  ({count})',
+    READING: 'LEITURA',
+    NOTE: 'NOTA',
+    SAVE: 'SALVAR',
+    'Inch Fractions': 'Frações de polegada',
+    'Inches per foot in sixteenths': 'Polegadas por pé em 1/16',
+    'Run Length': 'Comprimento do trecho',
+    'Rise over a run, in feet': 'Altura sobre um trecho, em pés',
+    'Rise over a run, in metres': 'Altura sobre um trecho, em metros',
   },
   toasts: {
     target: (label) => `Alvo: ${label}`,
@@ -135,6 +150,9 @@ export const catalogue: Catalogue = {
     lockRefused: 'Bloqueio de orientação indisponível',
     locked: 'Orientação bloqueada',
     autoRotate: 'Rotação automática ativada',
+    zeroCleared: 'Zero removido',
+    targetCleared: 'Alvo removido',
+    noteNotSaved: 'Nota não salva',
     undo: 'DESFAZER',
   },
   update: {

@@ -10,6 +10,9 @@ export type Values<T extends string> = [Placeholders<T>] extends [never]
   ? []
   : [Readonly<Record<Placeholders<T>, string>>];
 
+/** The messages of `T` that have no placeholder. */
+export type Plain<T extends string> = T extends `${string}{${string}}${string}` ? never : T;
+
 /** Says an English message in a language's words (as it stands in English, which has
  * none), its placeholders filled in. */
 export type Wording<T extends string> = <K extends T>(text: K, ...values: Values<K>) => string;

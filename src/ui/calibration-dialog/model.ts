@@ -1,15 +1,8 @@
-import type { CalibrationContent } from '../../core/calibration';
+import type { CalibrationContent } from '../../core/calibration-steps';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
 import { COLORS } from '../theme';
 import { surfaceWords } from '../surface-words';
-
-const HEADINGS = { 1: 'Step 1 of 2', 2: 'Step 2 of 2', 3: 'Done!' } as const;
-const STEPS = {
-  1: 'Place phone on a known flat surface. Do not move it.',
-  2: 'Flip phone 180° (end-for-end) without sliding it.',
-  3: 'Calibration saved.',
-} as const;
 
 export interface CalibrationDialogModel {
   readonly title: string;
@@ -28,14 +21,11 @@ export function calibrationDialogModel(
 ): CalibrationDialogModel {
   const t = surfaceWords(language);
   return {
-    title: t('Calibrate Level'),
-    heading: t(HEADINGS[c.step]),
+    title: t(c.title),
+    heading: t(c.heading),
     headingColor: c.headingTone === 'done' ? COLORS.green : COLORS.accentOnSurface,
-    instruction: t(STEPS[c.step]),
-    action:
-      c.actionKind === 'close'
-        ? t('CLOSE')
-        : t('RECORD POSITION {position}', { position: String(c.step) }),
+    instruction: t(c.instruction),
+    action: t(c.action),
     actionKind: c.actionKind,
   };
 }

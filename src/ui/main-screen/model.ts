@@ -1,6 +1,7 @@
 import { fixed, type BuildingCode } from '../../core/slope';
 import type { Target } from '../../core/target';
 import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
+import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import {
   historyTile,
@@ -29,17 +30,17 @@ import {
   type WhichWayModel,
   type WhichWayState,
 } from '../which-way/model';
-import { readoutCards, type ReadoutCard, type SlopeTexts } from './readout-cards';
+import { readoutCards, type CardState, type ReadoutCard } from './readout-cards';
 
 /** The fields and operations of the level that one redraw reads. */
-export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, SlopeTexts {
+export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, CardState {
   readonly _target: Target | undefined;
   readonly _isLevel: boolean;
   readonly _isHeld: boolean;
   readonly _orientationLocked: boolean;
   readonly _history: readonly Reading[];
+  readonly _notes: Notes;
   readonly _sensorStep: number | undefined;
-  readonly _metricEnabled: boolean;
   _displayAngle(): number;
   readonly _buildingCode: (angle: number) => BuildingCode | undefined;
 }
@@ -180,11 +181,11 @@ export function mainScreenModel(
     pill: level._isLevel || onTarget ? parts.onTarget : parts.adjusting,
     calibrate: parts.calibrate,
     hold: level._isHeld ? parts.unlock : parts.hold,
-    cards: readoutCards(level, angle, level._metricEnabled, language),
+    cards: readoutCards(level, angle, language),
     note: note && t(note),
     presets: presetSections(target, angle, level._tolerance, language),
     recent: level._history.length
-      ? level._history.slice(0, RECENT_ROWS).map((reading) => historyTile(reading, language))
+      ? level._history.slice(0, RECENT_ROWS).map((r) => historyTile(r, level._notes, language))
       : undefined,
     recentHeader: parts.recentHeader,
     relative: relativeZeroModel(level, language),

@@ -1,7 +1,11 @@
 import { toMmPerMetre, toRatio } from '../../core/metric';
-import type { Language } from '../../texts/catalogue';
+import type { RunLength } from '../../storage/run-text';
+import type { Language, ScreenText } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
+import type { Plain } from '../../texts/words';
 import { numberIn, screenWords } from '../words';
+
+type Readouts = typeof import('../../core/readouts');
 
 export interface ReadoutCard {
   readonly caption: string;
@@ -14,23 +18,53 @@ export interface SlopeTexts {
   readonly _toPercent: (angle: number) => string;
 }
 
-/** The three readout cards for the display angle: rise over 12 and inches per foot, or with
- * metric units the ratio and millimetres per metre; percent grade in both. The values are
- * the stored texts with the language's signs. */
+/** What the cards read of the level: the slope texts and the settings that choose them. */
+export interface CardState extends SlopeTexts {
+  readonly _metricEnabled: boolean;
+  readonly _fractionEnabled: boolean;
+  readonly _run: RunLength | undefined;
+  /** The texts of Inch Fractions and Run Length, once loaded. */
+  readonly _readouts: Readouts | undefined;
+}
+
+/** The caption of the card over a run: "OVER 10 FT", "OVER 3.048 M". */
+const OVER_RUN = /^OVER (.+) (FT|M)$/;
+
+/** A card's caption in the language's words; a run's length in its way of writing numbers. */
+function caption(text: string, language: Language): string {
+  const t = screenWords(language);
+  const run = OVER_RUN.exec(text);
+  if (!run) return t(text as Plain<ScreenText>);
+  const length = numberIn(language, run[1]!);
+  return run[2] === 'M' ? t('OVER {length} M', { length }) : t('OVER {length} FT', { length });
+}
+
+/** The three readout cards for the display angle: rise over 12 and inches per foot, or
+ * with metric units the ratio and millimetres per metre; percent grade in both. Once their
+ * texts have come, Inch Fractions and Run Length have theirs drawn by `readoutCards` of
+ * core/readouts.ts. The screen shows them in the language's words and numbers. */
 export function readoutCards(
-  level: SlopeTexts,
+  level: CardState,
   angle: number,
-  metric: boolean,
   language: Language = ENGLISH,
 ): readonly ReadoutCard[] {
-  const t = screenWords(language);
-  const card = (caption: string, value: string) => ({ caption, value: numberIn(language, value) });
-  const percent = card(t('PERCENT GRADE'), level._toPercent(angle));
-  return metric
-    ? [card(t('RATIO'), toRatio(angle)), card(t('MM PER METRE'), toMmPerMetre(angle)), percent]
+  const cards = level._readouts
+    ? level._readouts.readoutCards(level, angle)
     : [
-        card(t('RISE / RUN'), level._toRiseRun(angle)),
-        card(t('INCH PER FOOT'), level._toInches(angle)),
-        percent,
+        ...(level._metricEnabled
+          ? [
+              { caption: 'RATIO', value: toRatio(angle) },
+              { caption: 'MM PER METRE', value: toMmPerMetre(angle) },
+            ]
+          : [
+              { caption: 'RISE / RUN', value: level._toRiseRun(angle) },
+              { caption: 'INCH PER FOOT', value: level._toInches(angle) },
+            ]),
+        { caption: 'PERCENT GRADE', value: level._toPercent(angle) },
       ];
+  if (language === ENGLISH) return cards;
+  return cards.map((card) => ({
+    caption: caption(card.caption, language),
+    value: numberIn(language, card.value),
+  }));
 }

@@ -1,11 +1,19 @@
 import type { LocalDateTime } from '../../storage/local-date-time';
+import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
 import { historyTile, type HistoryTile } from '../recent-readings/model';
+import { numberIn } from '../words';
+import { summaryFigures } from './summary';
 import { surfaceWords } from '../surface-words';
 
-const MONTHS = [
+export interface SheetRow extends HistoryTile {
+  /** "14 Mar", or "14 Mar 2024" in another year; absent for a reading of today. */
+  readonly date: string | undefined;
+}
+
+export const MONTHS = [
   'Jan',
   'Feb',
   'Mar',
@@ -19,11 +27,6 @@ const MONTHS = [
   'Nov',
   'Dec',
 ] as const;
-
-export interface SheetRow extends HistoryTile {
-  /** "14 Mar", or "14 Mar 2024" in another year; absent for a reading of today. */
-  readonly date: string | undefined;
-}
 
 /** The day of a reading where it is not today: day and month in words, which read the same
  * to a crew from anywhere, and the year only where it is not this one. */
@@ -41,20 +44,24 @@ export function rowDate(
 }
 
 /** Every reading, newest first (the history's own order), in the row form of the main
- * screen with its date. */
+ * screen with its note and its date. */
 export function sheetRows(
   history: readonly Reading[],
   today: LocalDateTime,
+  notes?: Notes,
   language: Language = ENGLISH,
 ): SheetRow[] {
   return history.map((reading) => ({
-    ...historyTile(reading, language),
+    ...historyTile(reading, notes, language),
     date: rowDate(reading.time, today, language),
   }));
 }
 
 export interface ReadingsSheetModel {
   readonly title: string;
+  /** "MEAN 2.0°  MIN 1.0°  MAX 3.0°  (4)" over the rows; none without rows. */
+  readonly summary: string | undefined;
+  readonly close: string;
   readonly rows: readonly SheetRow[];
 }
 
@@ -62,11 +69,25 @@ export interface ReadingsSheetModel {
 export function readingsSheetModel(
   history: readonly Reading[],
   today: LocalDateTime,
+  notes?: Notes,
   language: Language = ENGLISH,
 ): ReadingsSheetModel {
+  const t = surfaceWords(language);
+  const rows = sheetRows(history, today, notes, language);
+  // Worked out from the angles as English rows write them, and written in the language's way.
+  const figures = summaryFigures(history.map((reading) => historyTile(reading)));
   return {
-    title: surfaceWords(language)('ALL READINGS'),
-    rows: sheetRows(history, today, language),
+    title: t('ALL READINGS'),
+    summary:
+      figures &&
+      t('MEAN {mean}°  MIN {min}°  MAX {max}°  ({count})', {
+        mean: numberIn(language, figures.mean),
+        min: numberIn(language, figures.min),
+        max: numberIn(language, figures.max),
+        count: figures.count,
+      }),
+    close: t('CLOSE'),
+    rows,
   };
 }
 
@@ -74,8 +95,10 @@ export const sameRows = (a: readonly SheetRow[], b: readonly SheetRow[]): boolea
   a.length === b.length &&
   a.every(
     (row, i) =>
+      row.key === b[i]!.key &&
       row.pitch === b[i]!.pitch &&
       row.label === b[i]!.label &&
       row.time === b[i]!.time &&
+      row.note === b[i]!.note &&
       row.date === b[i]!.date,
   );

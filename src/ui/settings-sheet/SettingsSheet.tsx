@@ -13,6 +13,9 @@ export interface SettingsSheetActions {
   readonly metric: (on: boolean) => void;
   /** "auto" or a language's code. */
   readonly language: (choice: LanguageOption['value']) => void;
+  readonly fraction: (on: boolean) => void;
+  /** Each new text of the Run Length field. */
+  readonly run: (text: string) => void;
   readonly clearAll: () => void;
   readonly dismiss: () => void;
 }
@@ -87,6 +90,40 @@ function switchRow(
   );
 }
 
+/** Run Length: a text field, in feet or metres; empty turns the card off. */
+function runRow(
+  run: SettingsSheetModel['run'],
+  onInput: (text: string) => void,
+  t: SettingsSheetModel['t'],
+) {
+  return (
+    <div class="sheet-row sheet-row--field">
+      {rowText('run', t('Run Length'), run.subtitle)}
+      <span class="run-field">
+        {/* Text, not a number input: "10 1/2" and a decimal comma are read as typed. */}
+        <input
+          class="run-field__input"
+          type="text"
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          aria-labelledby="run-title"
+          aria-describedby="run-subtitle run-refusal"
+          aria-invalid={run.refusal !== undefined}
+          value={run.text}
+          onInput={(e) => onInput(e.currentTarget.value)}
+        />
+        <span class="run-field__unit" aria-hidden="true">
+          {run.unit}
+        </span>
+      </span>
+      <span id="run-refusal" class="run-field__refusal" data-testid="run-refusal">
+        {run.refusal}
+      </span>
+    </div>
+  );
+}
+
 function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
   const { t } = m;
   return (
@@ -130,6 +167,14 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
         m.metric,
         actions.metric,
       )}
+      {switchRow(
+        'fraction',
+        t('Inch Fractions'),
+        t('Inches per foot in sixteenths'),
+        m.fraction,
+        actions.fraction,
+      )}
+      {runRow(m.run, actions.run, t)}
       <label class="sheet-row sheet-row--wrap">
         {rowText('language', t('Language'), t('Words and decimal sign'))}
         {/* The phone's own picker: a list in large type, each language in its own name. */}

@@ -1,9 +1,10 @@
+import { readRunLength, runNumber, type RunLength, type RunUnit } from '../../core/run-length';
 import { fixed } from '../../core/slope';
 import type { Language, LanguageCode, SurfaceText } from '../../texts/catalogue';
 import { isLanguage } from '../../texts/choose';
 import { ENGLISH } from '../../texts/english';
 import type { Wording } from '../../texts/words';
-import { surfaceWords } from '../surface-words';
+import { refusalText, surfaceWords } from '../surface-words';
 import { numberIn } from '../words';
 
 /** The slider's ten positions are 0.05 apart, 0.05 … 0.50. */
@@ -16,12 +17,22 @@ export interface SheetState {
   readonly _tolerance: number;
   readonly _guideEnabled: boolean;
   readonly _metricEnabled: boolean;
+  readonly _fractionEnabled: boolean;
+  readonly _run: RunLength | undefined;
   readonly _language: string;
 }
 
 export interface LanguageOption {
   readonly value: 'auto' | LanguageCode;
   readonly name: string;
+}
+
+export interface RunFieldModel {
+  readonly text: string;
+  readonly unit: RunUnit;
+  readonly subtitle: string;
+  /** Why the text does not do (the run set stays as it was); none while it does. */
+  readonly refusal: string | undefined;
 }
 
 export interface SettingsSheetModel {
@@ -44,6 +55,8 @@ export interface SettingsSheetModel {
   /** The last row: the notices of the code the app is built from, a file of its own that
    * the offline copy holds too. */
   readonly licences: { readonly text: string; readonly href: string };
+  readonly fraction: boolean;
+  readonly run: RunFieldModel;
 }
 
 /** Position 1 … 10 nearest to a value; only a store edited by hand holds a tolerance
@@ -67,6 +80,8 @@ export function toleranceFromSlider(reported: number, current: number): number |
   return position === sliderPosition(current) ? undefined : valueAt(position);
 }
 
+export const HAPTIC_SUBTITLE = 'Vibrate when on target';
+export const NO_VIBRATION = 'Not available on this phone';
 /** Beside the page, wherever the app is served from. */
 export const LICENCES_FILE = 'licences.txt';
 
@@ -79,10 +94,43 @@ export const OWN_NAMES: Readonly<Record<LanguageCode, string>> = {
   fr: 'Français',
   pt: 'Português',
 };
+/** The unit the Run Length field is typed in. */
+export const runUnit = (metric: boolean): RunUnit => (metric ? 'm' : 'ft');
+
+/** The field shows what is typed (`draft`) while it is edited, else the run set, in the unit
+ * of the units shown (a run set in feet reads in metres with Metric Units on). */
+export function runField(
+  level: SheetState,
+  draft?: string,
+  language: Language = ENGLISH,
+): RunFieldModel {
+  const t = surfaceWords(language);
+  const unit = runUnit(level._metricEnabled);
+  const read = draft === undefined ? undefined : readRunLength(draft, unit);
+  return {
+    text: draft ?? (level._run ? numberIn(language, runNumber(level._run, unit)) : ''),
+    unit,
+    subtitle: t(unit === 'm' ? 'Rise over a run, in metres' : 'Rise over a run, in feet'),
+    refusal: read && !read.ok ? refusalText(read.reason, language) : undefined,
+  };
+}
+
+/** What a new text of the Run Length field sets the run to, or undefined while the run set
+ * stays: the text does not read, or reads as the same run. */
+export function runFromField(
+  text: string,
+  level: Pick<SheetState, '_metricEnabled' | '_run'>,
+): { readonly run: RunLength | undefined } | undefined {
+  const read = readRunLength(text, runUnit(level._metricEnabled));
+  if (!read.ok) return undefined;
+  const [a, b] = [read.run, level._run];
+  return a?.length === b?.length && a?.unit === b?.unit ? undefined : { run: a };
+}
 
 export function settingsSheetModel(
   level: SheetState,
   canVibrate: boolean,
+  runDraft?: string,
   language: Language = ENGLISH,
 ): SettingsSheetModel {
   const t = surfaceWords(language);
@@ -91,7 +139,7 @@ export function settingsSheetModel(
     t,
     haptic: level._hapticEnabled,
     hapticSwitch: canVibrate,
-    hapticSubtitle: t(canVibrate ? 'Vibrate when on target' : 'Not available on this phone'),
+    hapticSubtitle: t(canVibrate ? HAPTIC_SUBTITLE : NO_VIBRATION),
     audio: level._audioEnabled,
     metric: level._metricEnabled,
     toleranceText: `±${numberIn(language, fixed(level._tolerance, 2))}°`,
@@ -103,5 +151,7 @@ export function settingsSheetModel(
       ...codes.map((code) => ({ value: code, name: OWN_NAMES[code] })),
     ],
     licences: { text: t('Licences'), href: LICENCES_FILE },
+    fraction: level._fractionEnabled,
+    run: runField(level, runDraft, language),
   };
 }

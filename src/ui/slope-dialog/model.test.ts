@@ -11,6 +11,10 @@ describe('slopeDialogModel', () => {
     [{ text: '-2', unit: '%' }, false, 'Must be 0% or more', true],
     [{ text: '-1', unit: '"/ft' }, false, 'Must be 0"/ft or more', true],
     [{ text: '-4', unit: ':12' }, false, 'Must be 0:12 or more', true],
+    [{ text: '1/4', unit: '"/ft' }, true, '1/4"/ft = 1.19°', false],
+    [{ text: '1 1/2', unit: ':12' }, true, '1 1/2:12 = 7.13°', false],
+    [{ text: '1//4', unit: '"/ft' }, false, 'Not a number', true],
+    [{ text: '1234567890123', unit: '%' }, false, 'At most 12 characters', true],
   ] as const)('%o: OK %s, "%s", invalid %s', (draft, canConfirm, note, invalid) => {
     const m = slopeDialogModel(draft);
     expect([m.canConfirm, m.note, m.invalid, m.slope !== undefined]).toEqual([

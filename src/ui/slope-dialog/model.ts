@@ -3,13 +3,12 @@ import {
   SLOPE_UNITS,
   type SlopeDraft,
   type SlopeReading,
-  type SlopeRefusal,
   type SlopeUnit,
 } from '../../core/slope-entry';
 import { fixed } from '../../core/slope';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
-import { surfaceWords } from '../surface-words';
+import { refusalText, surfaceWords } from '../surface-words';
 import { numberIn, shownLabel } from '../words';
 
 /** What a screen reader says for each unit sign. */
@@ -19,12 +18,6 @@ const UNIT_NAMES = {
   '"/ft': 'inches per foot',
   ':12': 'rise in 12',
 } as const satisfies Record<SlopeUnit, string>;
-
-const REFUSALS = {
-  empty: 'Enter a slope',
-  notNumber: 'Not a number',
-  range: 'Must be from 0° to 90°',
-} as const satisfies Record<Exclude<SlopeRefusal, 'negative'>, string>;
 
 export interface SlopeDialogModel {
   readonly title: string;
@@ -76,9 +69,7 @@ export function slopeDialogModel(
           label: shownLabel(slope.label, language),
           degrees: numberIn(language, fixed(slope.angle, 2)),
         })
-      : slope.reason === 'negative'
-        ? t('Must be {zero} or more', { zero: numberIn(language, `0${draft.unit}`) })
-        : t(REFUSALS[slope.reason]),
+      : refusalText(slope.reason, language),
     invalid: !slope.ok && draft.text.trim() !== '',
   };
 }
