@@ -5,6 +5,9 @@
 /** How long the reading must have been STEADY, counted from the tap at the earliest. */
 export const AUTO_HOLD_STEADY_MS = 1000;
 
+/** Two pulses, where the on-target alert has one: on, off, on, in ms. */
+export const AUTO_HOLD_VIBRATION: readonly number[] = [100, 120, 100];
+
 /** An armed AUTO HOLD: since when the reading has been STEADY without a break (and the page
  * in view), counted from the tap at the earliest; undefined while it is not. */
 export interface ArmedAutoHold {
