@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, sampleWithPitch, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { sampleWithPitch } from './support/poses';
 
 interface Beep {
   /** When it starts and stops, seconds into the recording; its frequency and wave. */
@@ -82,13 +83,13 @@ const angle = (page: Page) => page.getByTestId('angle');
 test.describe('alerts that carry over a site', () => {
   test('the on-target alert is a square wave peaking within 1 dB of full scale', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
     const audio = await recordAudio(page);
     const on = sampleWithPitch(9.42, 9.5);
     await page.goto('/');
-    await sensor.set(on.x, on.y, on.z);
+    await phone.set(on.x, on.y, on.z);
     await expect(angle(page)).toHaveText(`${on.pitch.toFixed(1)}°`, { timeout: 25_000 });
     // The chip's tap unlocks audio; the next sample is on the 2:12 target.
     await page.getByRole('button', { name: '2:12', exact: true }).click();
@@ -103,7 +104,7 @@ test.describe('alerts that carry over a site', () => {
 
   test('the guide beeps are square too, within 6 dB of the alert and no louder', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
     const audio = await recordAudio(page);
@@ -114,13 +115,13 @@ test.describe('alerts that carry over a site', () => {
     const sheet = page.getByRole('dialog', { name: 'SETTINGS' });
     await sheet.getByRole('switch', { name: 'Guide Tone' }).click();
     await page.keyboard.press('Escape');
-    await sensor.set(near.x, near.y, near.z);
+    await phone.set(near.x, near.y, near.z);
     await expect(angle(page)).toHaveText(`${near.pitch.toFixed(1)}°`, { timeout: 25_000 });
     await page.getByRole('button', { name: '2:12', exact: true }).click();
     await expect
       .poll(async () => (await audio.beeps()).length, { timeout: 10_000 })
       .toBeGreaterThanOrEqual(3);
-    await sensor.set(on.x, on.y, on.z);
+    await phone.set(on.x, on.y, on.z);
     await expect
       .poll(async () => (await audio.beeps()).some((b) => b.hz === ALERT_HZ), { timeout: 15_000 })
       .toBe(true);

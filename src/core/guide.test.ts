@@ -3,11 +3,9 @@ import {
   FASTEST_MS,
   guideBeatOf,
   guideInterval,
-  guideIntervalOf,
   pitchOfMove,
   SLOWEST_MS,
   type GuideBeatState,
-  type GuideState,
 } from './guide';
 import { _presets } from './presets';
 import { targetFromAngle } from './target';
@@ -49,12 +47,17 @@ describe('guideInterval', () => {
   });
 });
 
-describe('guideIntervalOf', () => {
-  const state = (change: Partial<GuideState & { angle: number }> = {}): GuideState => ({
+describe('guideBeatOf toward a target', () => {
+  const state = (change: Partial<GuideBeatState & { angle: number }> = {}): GuideBeatState => ({
     _guideEnabled: true,
     _isHeld: false,
     _target: _presets.find((p) => p.label === '2:12'),
     _tolerance: 0.2,
+    _mode: 'BULLSEYE',
+    _pitch: change.angle ?? 8.36,
+    _roll: 0,
+    _facing: 0,
+    _referenceInUse: undefined,
     _displayAngle: () => change.angle ?? 8.36,
     ...change,
   });
@@ -64,13 +67,14 @@ describe('guideIntervalOf', () => {
     ['on, 1.1° past it', { angle: 10.56 }, 575],
     ['switched off', { _guideEnabled: false }, undefined],
     ['while HOLD is engaged', { _isHeld: true }, undefined],
-    ['without a target', { _target: undefined }, undefined],
+    // Without a target the guide leads to level: 8.36° from it is out of its range.
+    ['without a target, far from level', { _target: undefined }, undefined],
     ['on target', { angle: 9.46 }, undefined],
     ['with a custom target', { _target: targetFromAngle(9.46) }, 575],
   ] as const)('%s: %s ms', (_, change, interval) => {
-    const ms = guideIntervalOf(state(change));
-    if (interval === undefined) expect(ms).toBeUndefined();
-    else expect(ms).toBeCloseTo(interval, 3);
+    const beat = guideBeatOf(state(change));
+    if (interval === undefined) expect(beat).toBeUndefined();
+    else expect(beat).toEqual({ intervalMs: expect.closeTo(interval, 3), pitch: 'plain' });
   });
 });
 

@@ -30,14 +30,6 @@ export interface GuideState {
   _displayAngle(): number;
 }
 
-/** The interval the guide should beep at now, or undefined: switched off, HOLD engaged, no
- * target, or out of its band. */
-export function guideIntervalOf(level: GuideState): number | undefined {
-  if (!level._guideEnabled || level._isHeld || level._target === undefined) return undefined;
-  const distance = targetDistance(level._displayAngle(), level._target.angle);
-  return guideInterval(distance, level._tolerance);
-}
-
 /** Low for the left end or the top toward you (or to the left), high for the right end or
  * the top away (or to the right), plain where no one way is named. */
 export type GuidePitch = 'low' | 'high' | 'plain';

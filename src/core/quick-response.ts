@@ -27,6 +27,8 @@
  * clean drift of 0.3°/s is followed within 0.13° from its first second on.
  */
 
+import type { Tilt } from './frame';
+
 /** How many noise widths away a sample is a move; a smaller move; a drift's slope. */
 const MOVE_NOISE = 6;
 const SHIFT_NOISE = 5.5;
@@ -238,11 +240,37 @@ export class QuickAxis {
   }
 }
 
+/** The finest step a source may have: what was learned with it errs toward a move. */
+const WARM_STEP = 0.1;
+
 /** The filters of the level's three smoothed angles. */
 export class QuickTilt {
   pitch = new QuickAxis();
   roll = new QuickAxis();
   readonly facing = new QuickAxis();
+
+  /** `recent`: the periods the level has just had (oldest first), from which the filters
+   * learn the source's noise, so that they can say STEADY from their first sample on rather
+   * than two seconds after Quick Response is switched on. */
+  constructor(recent: readonly Tilt[] = []) {
+    for (const t of recent) {
+      this.pitch.take(t.pitch, WARM_STEP);
+      this.roll.take(t.roll, WARM_STEP);
+    }
+  }
+
+  /** Takes one sample's angles into the level's smoothed fields, in place of the 12 %
+   * smoothing; `step` is the source's smallest change (the finest, where it does not say). */
+  track(
+    level: { _rawPitch: number; _rawRoll: number; _facing: number },
+    raw: Tilt,
+    facing: number,
+    step = WARM_STEP,
+  ): void {
+    level._rawPitch = this.pitch.take(raw.pitch, step);
+    level._rawRoll = this.roll.take(raw.roll, step);
+    level._facing = this.facing.take(facing, step);
+  }
 
   /** The screen turned by a quarter turn counterclockwise (or more): the angles swap and
    * change sign as the tilt's do, so the filters go on without starting again. */

@@ -2,6 +2,7 @@
 // show them, and whether it is on the target. The words come from a table keyed by message,
 // so another language is another table.
 import { toMmPerMetre } from './metric';
+import type { Speech } from './ports';
 import { fixed, toInches } from './slope';
 import { isOnTarget } from './tilt';
 
@@ -9,6 +10,9 @@ export type SpokenMessage = 'degrees' | 'inchesPerFoot' | 'millimetresPerMetre' 
 
 /** Each message, with `{n}` where its number goes. */
 export type SpokenWords = Readonly<Record<SpokenMessage, string>>;
+
+/** The app's language, in which the words below are said. */
+export const SPOKEN_LANGUAGE = 'en';
 
 export const ENGLISH_WORDS: SpokenWords = {
   degrees: '{n} degrees',
@@ -41,4 +45,24 @@ export function spokenReading(held: HeldForSpeech, words: SpokenWords = ENGLISH_
   const parts = [say(words, 'degrees', fixed(held.angle, 1)), slope];
   if (isOnTarget(held.angle, held.targetAngle, held.tolerance)) parts.push(say(words, 'onTarget'));
   return parts.join(', ');
+}
+
+/** What saying a held reading reads of the level. */
+export interface SpeakingLevel {
+  readonly _metricEnabled: boolean;
+  readonly _target: { readonly angle: number } | undefined;
+  readonly _tolerance: number;
+  readonly platform: { readonly speech: Speech };
+}
+
+/** Says the reading just held at the display angle `angle`; speech that fails or is cut off
+ * changes nothing. */
+export function sayHeld(level: SpeakingLevel, angle: number): void {
+  const held = {
+    angle,
+    metric: level._metricEnabled,
+    targetAngle: level._target?.angle,
+    tolerance: level._tolerance,
+  };
+  level.platform.speech.speak(spokenReading(held), SPOKEN_LANGUAGE);
 }

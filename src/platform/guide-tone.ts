@@ -1,7 +1,7 @@
 // The guide tone's beats. A timer runs only while the guide beeps: switched off, on target,
 // out of range or hidden, nothing is scheduled and nothing runs.
-import type { GuidePitch } from '../core/guide';
-import { beep } from './tone';
+import { guideBeatOf, type GuideBeatState, type GuidePitch } from '../core/guide';
+import { beep } from './beep';
 
 /** An octave apart, so the two ways are told apart at once; the plain one between them. Each
  * beep is short, so beeps 0.15 s apart stay apart, and 4 dB under the alert, within reach
@@ -87,5 +87,16 @@ export function browserGuideEnvironment(): GuideEnvironment {
     },
     // A beep that cannot play (audio not unlocked, or refused) is skipped, like the tone.
     beep: (pitch) => void playGuideBeep(pitch).catch(() => {}),
+  };
+}
+
+/** The tone following a level: at each change, the beat the level's state calls for. */
+export function followingGuide(env: GuideEnvironment) {
+  const tone = new GuideTone(env);
+  return {
+    follow(level: GuideBeatState) {
+      const beat = guideBeatOf(level);
+      tone.follow(beat?.intervalMs, beat?.pitch);
+    },
   };
 }

@@ -1,5 +1,6 @@
 // Spoken readings through the browser's speech synthesis. Failure is silent: a phone that
 // cannot speak, or an utterance cut off by the next one or by the system, changes nothing.
+import type { Speech } from '../core/ports';
 
 interface SynthesisLike {
   speak(utterance: unknown): void;
@@ -16,18 +17,13 @@ export interface SpeechEnvironment {
   readonly SpeechSynthesisUtterance?: new (text: string) => UtteranceLike;
 }
 
-export interface Speaker {
-  /** Says `text` in the language `lang` (a BCP 47 tag), cutting off whatever it was saying. */
-  speak(text: string, lang: string): void;
-}
-
 const browser = globalThis as SpeechEnvironment;
 
 export const supportsSpeech =
   typeof browser.speechSynthesis?.speak === 'function' &&
   typeof browser.SpeechSynthesisUtterance === 'function';
 
-export function createSpeaker(env: SpeechEnvironment = browser): Speaker {
+export function createSpeaker(env: SpeechEnvironment = browser): Speech {
   return {
     speak(text, lang) {
       const synthesis = env.speechSynthesis;
@@ -47,3 +43,6 @@ export function createSpeaker(env: SpeechEnvironment = browser): Speaker {
     },
   };
 }
+
+/** The page's own. */
+export const speaker = createSpeaker();
