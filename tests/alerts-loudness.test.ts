@@ -141,4 +141,32 @@ test.describe('alerts that carry over a site', () => {
     }
     expect(pageErrors).toEqual([]);
   });
+
+  test('AUTO HOLD says it has locked with two square beeps peaking within 1 dB of full scale', async ({
+    page,
+    phone,
+    pageErrors,
+  }) => {
+    const audio = await recordAudio(page);
+    await phone.tilt(1);
+    await page.goto('/');
+    await expect(page.getByTestId('steady')).toHaveText('STEADY', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'AUTO HOLD', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'UNLOCK', exact: true })).toBeVisible({
+      timeout: 5000,
+    });
+    await expect.poll(async () => (await audio.beeps()).length).toBe(2);
+    const pair = await audio.peaks();
+    expect(pair.map((b) => [b.hz, b.wave])).toEqual([
+      [1320, 'square'],
+      [1320, 'square'],
+    ]);
+    // Two beeps, apart: not the on-target alert's one.
+    expect(pair[1]!.at).toBeGreaterThan(pair[0]!.until);
+    for (const beep of pair) {
+      expect(beep.dbfs).toBeGreaterThanOrEqual(-1);
+      expect(beep.dbfs).toBeLessThanOrEqual(0);
+    }
+    expect(pageErrors).toEqual([]);
+  });
 });
