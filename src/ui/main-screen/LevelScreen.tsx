@@ -42,8 +42,10 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
               </div>
               <div class="angle-block__under">
                 {m.coarse && <CoarseCaption text={m.coarse} />}
-                <ZeroButton label={m.relative.button} onTap={on.zero} />
-                <AutoHoldButton {...m.autoHold} onTap={on.autoHold} />
+                <span class="angle-actions">
+                  <ZeroButton label={m.relative.button} onTap={on.zero} />
+                  <AutoHoldButton {...m.autoHold} onTap={on.autoHold} />
+                </span>
               </div>
             </div>
             <div class="status-block">
