@@ -86,10 +86,12 @@ function seeded(seed: number) {
 async function sendFor(page: Page, ms: number, send: (t: number) => Promise<void>) {
   // The page's clock against this process's, so each send is stamped in the page's time.
   const offset = (await pageNow(page)) - performance.now();
-  const end = performance.now() + ms;
-  while (performance.now() < end) {
+  const start = performance.now();
+  // On a grid of 60 a second, so a slow round trip to the browser is made up at once.
+  for (let k = 0; performance.now() < start + ms; k++) {
     await send(performance.now() + offset);
-    await new Promise((r) => setTimeout(r, 16));
+    const wait = start + (k + 1) * (1000 / 60) - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   }
 }
 

@@ -16,9 +16,10 @@
  *   line through the newest 10, half a sample ahead, as a period's mean stands for its
  *   middle;
  * - otherwise the phone is still: the reading is the mean of up to 50 samples (10 s); once
- *   that mean is known to 0.025° it has settled, and the reading moves only when the mean
- *   has moved by more than twice its uncertainty (at most 0.05°), so noise does not flick
- *   the shown digit.
+ *   that mean is known to 0.025° (by the noise, or by the samples' own spread where that is
+ *   larger: noise slower than a sample) it has settled, and the reading moves only when the
+ *   mean has moved by more than twice its uncertainty (at most 0.05°), so noise does not
+ *   flick the shown digit.
  *
  * Measured through the simulated Chromium pipeline (simulated-pipeline.ts, 50 seeds): a
  * clean 5° step shows its new value and settles within 0.73 s on every source; a phone
@@ -57,6 +58,8 @@ const STAYS_SETTLED_WITHIN = 0.035;
 const HOLD_BAND = 0.05;
 /** A still mean is held only once it rests on this many samples. */
 const HOLD_AFTER = 5;
+/** The still samples' own spread counts once there are this many of them. */
+const SPREAD_AFTER = 5;
 const AHEAD = 0.5;
 /** Two small moves the same way within the drift's span keep the reading from settling
  * for this many samples after the second. */
@@ -136,7 +139,9 @@ export class QuickAxis {
       }
     }
     const m = mean(still, 0, n);
-    const uncertainty = noise / Math.sqrt(n);
+    // Noise that wanders slower than a sample (a hand, a stalling source) passes the
+    // differences by; the spread of the still samples themselves shows it.
+    const uncertainty = Math.max(noise, n >= SPREAD_AFTER ? spread(still, m) : 0) / Math.sqrt(n);
     if (
       !this._settled ||
       n < HOLD_AFTER ||
@@ -287,6 +292,13 @@ export class QuickTilt {
       [this.pitch, this.roll] = [roll, pitch];
     }
   }
+}
+
+/** The sample standard deviation of `values` about their mean `m`. */
+function spread(values: readonly number[], m: number): number {
+  let squares = 0;
+  for (const v of values) squares += (v - m) ** 2;
+  return Math.sqrt(squares / (values.length - 1));
 }
 
 function mean(values: readonly number[], from: number, to: number): number {

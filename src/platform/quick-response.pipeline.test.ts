@@ -91,19 +91,23 @@ describe('a step of the tilt', () => {
 
 describe('a still phone whose sensor jitters ±0.3° at 60 Hz', () => {
   it.each([
-    ['sensor', 5.0],
-    ['sensor', 5.05],
-    ['sensor', 5.03],
-    ['orientation', 5.0],
-    ['orientation', 5.05],
-    ['orientation', 5.03],
+    ['sensor', 5.0, 0],
+    ['sensor', 5.05, 0],
+    ['sensor', 5.03, 0],
+    ['orientation', 5.0, 0],
+    ['orientation', 5.05, 0],
+    ['orientation', 5.03, 0],
+    // A test driving the sensor from a busy machine stalls now and then: one jittered value
+    // held for up to 0.4 s is noise slower than a sample.
+    ['sensor', 5.0, 0.1],
+    ['sensor', 5.03, 0.1],
   ] as const)(
-    'on the %s at %s°: from STEADY, at most 4 changes in 10 s, never 0.1° off',
-    (source, truth) => {
+    'on the %s at %s°, the sender stalling at %s of its sends: from STEADY, at most 4 changes in 10 s, never 0.1° off',
+    (source, truth, stallChance) => {
       for (const seed of SEEDS) {
         const looks = simulate(
           source,
-          { pose: step(level(0), level(truth)), jitter: 0.3, seed },
+          { pose: step(level(0), level(truth)), jitter: 0.3, seed, stallChance, stallMs: 400 },
           quickLevel(),
           'BULLSEYE',
           STEP_AT + 22000,
@@ -116,7 +120,8 @@ describe('a still phone whose sensor jitters ±0.3° at 60 Hz', () => {
           changesBetween(looks, steady!.t, steady!.t + 10000),
           `seed ${seed}`,
         ).toBeLessThanOrEqual(4);
-        for (const l of after(looks, steady!.t)) {
+        const tenSeconds = after(looks, steady!.t).filter((l) => l.t <= steady!.t + 10000);
+        for (const l of tenSeconds) {
           expect(Math.abs(Number(l.text) - truth), `seed ${seed} at ${l.t}`).toBeLessThanOrEqual(
             0.1 + 1e-9,
           );

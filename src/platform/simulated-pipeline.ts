@@ -25,6 +25,10 @@ export interface PhoneMotion {
   /** Uniform jitter of each axis, ± degrees, drawn afresh at every send. */
   jitter?: number;
   seed?: number;
+  /** The sender stalls: at each send, the chance that the next sends are skipped for up to
+   * `stallMs` (a test driving the sensor over a busy machine). */
+  stallChance?: number;
+  stallMs?: number;
 }
 
 export interface Look {
@@ -118,8 +122,13 @@ export function simulate(
     return found;
   };
 
+  let stalledUntil = -1;
   for (const e of events) {
     if (e.kind === 'send') {
+      if (e.t < stalledUntil) continue;
+      if (motion.stallChance && random() < motion.stallChance) {
+        stalledUntil = e.t + random() * (motion.stallMs ?? 0);
+      }
       const p = motion.pose(e.t);
       const j = () => (random() * 2 - 1) * jitter;
       sent = { pitch: p.pitch + j(), roll: p.roll + j() };
