@@ -169,12 +169,14 @@ test.describe('guide tone', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'LEVEL', exact: true }).click();
 
-    /** The pitches heard and their spacing over 3 s, once the reading has come to rest on
-     * `shows` after the move just made (SETTLING first, so that no earlier rest counts). */
+    /** The pitches heard and their spacing over 3 s, once the screen shows `shows` and the
+     * which-way line `line` (which tells the two sides apart where the angle does not) and
+     * the reading has come to rest there. */
     const cue = page.getByTestId('steady');
-    const heardAt = async (shows: string) => {
-      await expect(cue).toHaveText('SETTLING');
+    const whichWay = page.getByTestId('which-way');
+    const heardAt = async (shows: string, line?: string) => {
       await expect(angle(page)).toHaveText(shows, { timeout: 25_000 });
+      if (line !== undefined) await expect(whichWay).toHaveText(line, { timeout: 25_000 });
       await expect(cue).toHaveText('STEADY', { timeout: 25_000 });
       await phone.run(2000);
       const from = await tones.now();
@@ -186,29 +188,34 @@ test.describe('guide tone', () => {
         gap: mean(times.slice(1).map((t, i) => t - times[i]!)),
       };
     };
+    const showing = (kind: string) =>
+      expect(page.getByTestId('bubble-display')).toHaveAttribute('data-kind', kind);
 
     // The left end raised 1.17° (x of -0.2 m/s²): raise the right end, the high beep, about
     // 0.6 s apart (1 s at 2°, 0.15 s at the tolerance's 0.2°).
+    await showing('horizontal');
     await phone.set(-0.2, 0, 9.8);
-    const right = await heardAt('1.2°');
+    const right = await heardAt('1.2°', 'RAISE RIGHT END');
     expect(right.pitches).toEqual([HIGH_HZ]);
     expect(right.gap).toBeGreaterThan(500);
     expect(right.gap).toBeLessThan(720);
     await phone.set(0.2, 0, 9.8);
-    expect((await heardAt('1.2°')).pitches).toEqual([LOW_HZ]);
+    expect((await heardAt('1.2°', 'RAISE LEFT END')).pitches).toEqual([LOW_HZ]);
     // Level within the tolerance: silent.
     await phone.set(0, 0, 9.8);
-    expect((await heardAt('0.0°')).pitches).toEqual([]);
+    expect((await heardAt('0.0°', '')).pitches).toEqual([]);
 
     // PLUMB, standing with the top leaning away (the screen faces up a little): tilt the top
     // toward you, the low beep; leaning toward you, the high one.
     await page.getByRole('button', { name: 'PLUMB', exact: true }).click();
+    await showing('vertical');
     await phone.set(0, 9.8, 0.2);
-    expect((await heardAt('1.2°')).pitches).toEqual([LOW_HZ]);
+    expect((await heardAt('1.2°', 'TILT TOP TOWARD YOU')).pitches).toEqual([LOW_HZ]);
     await phone.set(0, 9.8, -0.2);
-    expect((await heardAt('1.2°')).pitches).toEqual([HIGH_HZ]);
+    expect((await heardAt('1.2°', 'TILT TOP AWAY')).pitches).toEqual([HIGH_HZ]);
     // BULLSEYE names no way: the plain beep, toward level.
     await page.getByRole('button', { name: 'BULLSEYE', exact: true }).click();
+    await showing('bullseye');
     await phone.set(0, 0.2, 9.8);
     expect((await heardAt('1.2°')).pitches).toEqual([GUIDE_HZ]);
     expect(pageErrors).toEqual([]);
