@@ -1,3 +1,4 @@
+import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
@@ -131,6 +132,9 @@ export class _LevelScreenState {
   _quick: QuickTilt | undefined = undefined;
   /** AUTO HOLD, while armed and waiting for the reading to settle. */
   _autoHold: ArmedAutoHold | undefined = undefined;
+  /** The mode each reading was held in, by the reading's time text, where it is known: the
+   * stored records and those of the readings held here, which are never changed. */
+  _modes: HeldModes = new Map();
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
@@ -374,6 +378,7 @@ export class _LevelScreenState {
       return;
     }
     const angle = this._displayAngle();
+    const relative = this._referenceInUse !== undefined;
     const reading = this._isHeld
       ? undefined
       : lockedReading({
@@ -381,7 +386,7 @@ export class _LevelScreenState {
           roll: this._roll,
           angle,
           targetLabel: this._target?.label,
-          relative: this._referenceInUse !== undefined,
+          relative,
           time: this.platform.clock.now(),
         });
     this._setState(() => {
@@ -391,6 +396,10 @@ export class _LevelScreenState {
       this._autoHold = undefined;
       addNewest(this._history, reading);
       addNewest(this._unsavedReadings, reading);
+      this._modes = new Map(this._modes).set(reading.time.toString(), {
+        mode: this._mode,
+        relative,
+      });
     });
     if (!reading) return;
     if (this._speakEnabled) import('./spoken-reading').then((m) => m.sayHeld(this, angle), noop);
@@ -404,6 +413,8 @@ export class _LevelScreenState {
     return this._store.afterLoad(async () => {
       const cleared = this._history;
       const clearedNotes = this._notes;
+      // The modes stay in memory, where only a reading that comes back (UNDO) finds its
+      // own: a record never changes, and the store keeps only those of the readings it keeps.
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
@@ -429,7 +440,7 @@ export class _LevelScreenState {
 
   /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
    * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
-   * and stores them all. */
+   * and stores them all, with their modes. */
   private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
     this._setState(() => {
       this._history = merge.mergeReadings(this._history, cleared);
@@ -457,7 +468,7 @@ export class _LevelScreenState {
   }
 
   /** The stored values replace the fields, with one redraw; readings this copy has not
-   * saved yet stay among them. */
+   * saved yet stay among them, with their modes. */
   private _takeStored({ stored, merge, readouts }: Found): void {
     this._setState(() => {
       this._hapticEnabled = stored.haptic;
@@ -469,6 +480,7 @@ export class _LevelScreenState {
       this._fractionEnabled = stored.fraction;
       this._run = stored.run;
       this._notes = stored.notes;
+      this._modes = merge.joinModes(stored.modes, this._modes);
       this._readouts = readouts;
       this._quickEnabled = stored.quick;
       this._speakEnabled = stored.speak;
@@ -499,21 +511,26 @@ export class _LevelScreenState {
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
    * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
-   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+   * The notes and the modes follow their readings (see `saveHistory`); `restoredNotes` are
+   * an UNDO's. */
   _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
       const modules = await this._store.modules();
       if (!modules) return 'failed';
       const { mergeReadings, notIn } = modules.merge;
       let written: readonly Reading[] = [];
-      const outcome = await modules.preferences.saveHistory((device) => {
-        if (device?.changed) {
-          this._setState(() => {
-            this._history = mergeReadings(device.readings, this._unsavedReadings);
-          });
-        }
-        return (written = [...this._history]);
-      }, restoredNotes);
+      const outcome = await modules.preferences.saveHistory(
+        (device) => {
+          if (device?.changed) {
+            this._setState(() => {
+              this._history = mergeReadings(device.readings, this._unsavedReadings);
+            });
+          }
+          return (written = [...this._history]);
+        },
+        restoredNotes,
+        this._modes,
+      );
       if (outcome === 'saved') {
         this._setState(() => {
           this._unsavedReadings = notIn(this._unsavedReadings, written);
@@ -562,6 +579,7 @@ export class _LevelScreenState {
     return this.platform.readingsExport.share(
       [...this._history],
       this._notes,
+      this._modes,
       this.platform.clock.now(),
     );
   }
