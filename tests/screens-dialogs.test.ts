@@ -164,7 +164,7 @@ test.describe('settings sheet', () => {
   test('"Clear All History" closes the sheet and says so', async ({ page, phone: _flat }) => {
     await page.goto('/');
     await untilMeasured(page);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await expect(page.getByText('RECENT READINGS')).toBeVisible();
 
@@ -231,9 +231,11 @@ test.describe('loading on demand', () => {
     '/assets/local',
     '/assets/history',
     '/assets/entry',
-    // What the stored notes and the stored run need, and the cards' texts that two of the
-    // settings choose (readouts.ts, with run-length.ts).
+    // What the stored notes, the stored modes and the stored run need (the notes' and the
+    // modes' chunk takes the name of either), and the cards' texts that two of the settings
+    // choose (readouts.ts, with run-length.ts).
     '/assets/notes',
+    '/assets/held',
     '/assets/reading',
     '/assets/run',
     '/assets/readouts',

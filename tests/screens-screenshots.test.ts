@@ -33,15 +33,15 @@ for (const viewport of VIEWPORTS) {
     await phone.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
     await page.goto('/');
     await untilMeasured(page);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.getByRole('button', { name: '4:12', exact: true }).click();
     await expect(page.getByTestId('angle')).toHaveText('17.9°', { timeout: 25_000 });
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.toast--visible')).toHaveCount(0, { timeout: 5000 });
 
     for (const mode of ['BULLSEYE', 'LEVEL', 'PLUMB']) {
-      await page.getByRole('button', { name: mode }).click();
+      await page.getByRole('button', { name: mode, exact: true }).click();
       await page.evaluate(() => window.scrollTo(0, 0));
       await shoot(page, `${viewport.name}-${mode.toLowerCase()}`);
       await shoot(page, `${viewport.name}-${mode.toLowerCase()}-viewport`, {
@@ -49,7 +49,7 @@ for (const viewport of VIEWPORTS) {
         inView: gauge(page),
       });
     }
-    await page.getByRole('button', { name: 'BULLSEYE' }).click();
+    await page.getByRole('button', { name: 'BULLSEYE', exact: true }).click();
 
     // On target: green angle, banner, pill and ring, and the matched chip's glow.
     await page.getByRole('button', { name: 'UNLOCK' }).click();

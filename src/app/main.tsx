@@ -6,7 +6,7 @@ import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
 import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
-import { playTone, unlockAudioOnTaps } from '../platform/tone';
+import { unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
@@ -31,7 +31,10 @@ import '../ui/targets.css';
 import '../ui/recent-readings/recent-readings.css';
 import './layout.css';
 
-registerHostMethod('kestrum/audio', 'beep', playTone);
+// The on-target alert and AUTO HOLD's two beeps, with their code at the first one.
+const beeps = () => import('../platform/beep');
+registerHostMethod('kestrum/audio', 'beep', () => beeps().then((m) => m.playTone()));
+registerHostMethod('kestrum/audio', 'beepTwice', () => beeps().then((m) => m.playAutoHoldBeeps()));
 unlockAudioOnTaps();
 
 const orientation = createOrientationControl(browserOrientationEnvironment());
@@ -66,15 +69,23 @@ const level = new _LevelScreenState({
     anythingStored: hasStoredValues,
   },
   readingsExport: createReadingsExport(),
+  // Loaded at the first reading said: the first screen does without it.
+  speech: {
+    sayReading: (held) => {
+      const spoken = language.current;
+      void import('./spoken').then((m) => m.sayReading(held, spoken), noop);
+    },
+  },
+  visibility: { hidden: () => document.hidden },
 });
 level.start();
 followLanguage(level, language, () => loadSurfaces().then((s) => s.followChoice));
 followOtherCopies(level, onOtherCopyChange);
 followGuide(level, async () => {
-  const { browserGuideEnvironment, GuideTone } = await reportingFailure(
+  const { browserGuideEnvironment, followingGuide } = await reportingFailure(
     import('../platform/guide-tone'),
   );
-  return new GuideTone(browserGuideEnvironment());
+  return followingGuide(browserGuideEnvironment());
 });
 
 const gate = new SensorGate(motion, requestMotionAccess, window.isSecureContext);

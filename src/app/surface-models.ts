@@ -25,13 +25,14 @@ export interface SurfaceModels {
 }
 
 /** The models of the open surfaces, from the level as it stands, in the words of
- * `language`. `canVibrate` is whether the phone has a vibration motor for the Haptic
- * Feedback switch to drive; `now` is the clock, which tells the readings of today from
- * older ones. */
+ * `language`. `canVibrate` and `canSpeak` are whether the phone has a vibration motor and
+ * speech synthesis for the Haptic Feedback and Speak Readings switches to drive; `now` is
+ * the clock, which tells the readings of today from older ones. */
 export function surfaceModels(
   level: _LevelScreenState,
   open: DialogState,
   canVibrate: boolean,
+  canSpeak: boolean,
   now: () => LocalDateTime,
   drafts: FieldDrafts = {},
   language: Language = ENGLISH,
@@ -44,17 +45,16 @@ export function surfaceModels(
       ? calibrationDialogModel(calibrationContent(level._calibStep), language)
       : undefined,
     settings: open.settings
-      ? settingsSheetModel(level, canVibrate, drafts.run, language)
+      ? settingsSheetModel(level, canVibrate, canSpeak, drafts.run, language)
       : undefined,
     slope: open.slope ? slopeDialogModel(level._slopeDraft, language) : undefined,
     readings: open.readings
-      ? readingsSheetModel(level._history, now(), level._notes, language)
+      ? readingsSheetModel(level._history, now(), level._notes, level._modes, language)
       : undefined,
-    // The mode a reading was held in is not kept with it (yet): the dialog shows none.
     reading: reading
       ? readingDialogModel(
           reading,
-          undefined,
+          level._modes.get(time!),
           drafts.note ?? level._notes.get(time!) ?? '',
           language,
         )

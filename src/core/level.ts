@@ -1,3 +1,4 @@
+import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
@@ -15,6 +16,8 @@ import {
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
 import { addNewest, lockedReading, UNDO_MS } from './hold';
+import type { ArmedAutoHold } from './auto-hold';
+import type { QuickTilt } from './quick-response';
 import type {
   AccelSample,
   LevelPlatform,
@@ -56,10 +59,16 @@ export type SettingFields = Pick<
   | '_guideEnabled'
   | '_metricEnabled'
   | '_fractionEnabled'
+  | '_quickEnabled'
+  | '_speakEnabled'
   | '_run'
   | '_readouts'
   | '_language'
 >;
+
+/** Code that cannot load (offline before the offline copy was made) changes nothing; the
+ * next tap or reading asks again. */
+function noop(): void {}
 
 /**
  * The one state object of the level screen. Every change goes through `_setState`,
@@ -122,6 +131,18 @@ export class _LevelScreenState {
   _readouts: Readouts | undefined = undefined;
   /** The note on each noted reading, by the reading's time text. */
   _notes: Notes = new Map();
+  /** Quick Response: the reading settles in about a second instead of the 12 % smoothing. */
+  _quickEnabled = false;
+  /** Every held reading is said aloud. */
+  _speakEnabled = false;
+  /** Quick Response's filters while it is in use; they take over, or give way, at a
+   * processed sample, so a switch while HOLD is engaged takes effect at the release. */
+  _quick: QuickTilt | undefined = undefined;
+  /** AUTO HOLD, while armed and waiting for the reading to settle. */
+  _autoHold: ArmedAutoHold | undefined = undefined;
+  /** The mode each reading was held in, by the reading's time text, where it is known: the
+   * stored records and those of the readings held here, which are never changed. */
+  _modes: HeldModes = new Map();
   /** "auto" or a language's code, as Settings holds it; the app works out what it means. */
   _language = 'auto';
 
@@ -129,6 +150,11 @@ export class _LevelScreenState {
   private readonly _listeners = new Set<Listener>();
   private readonly _store: StoreGate;
   private readonly _calibrationTurn = calibrationTurns();
+  /** Quick Response's code, which comes with its setting: the first load does without it. */
+  private _quickCode: Promise<unknown> | undefined;
+  private _quickFilters: (new (recent: readonly Tilt[]) => QuickTilt) | undefined;
+  /** AUTO HOLD's rule, which comes with its first tap. */
+  private _autoHoldCode: typeof import('./auto-hold') | undefined;
 
   constructor(platform: LevelPlatform) {
     this.platform = platform;
@@ -172,7 +198,9 @@ export class _LevelScreenState {
     // One NaN would stay in the smoothed angles for ever, so such a sample is dropped.
     const { x, y, z } = sample;
     if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) return;
+    let lock = false;
     this._setState(() => {
+      this._useQuick();
       const period = trackTilt(this, sample, frame, this._calibrationTurn);
       const calibrated = calibratedTilt(this, this._calibrationTurn);
       this._pitch = calibrated.pitch;
@@ -184,15 +212,34 @@ export class _LevelScreenState {
       this._isLevel = angle < LEVEL_THRESHOLD && target === undefined;
       if (target === undefined) {
         this._wasOnTarget = false;
-        return;
+      } else {
+        const onTarget = isOnTarget(angle, target.angle, this._tolerance);
+        if (onTarget && !this._wasOnTarget) {
+          if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
+          if (this._audioEnabled) void this._playBeep();
+        }
+        this._wasOnTarget = onTarget;
       }
-      const onTarget = isOnTarget(angle, target.angle, this._tolerance);
-      if (onTarget && !this._wasOnTarget) {
-        if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
-        if (this._audioEnabled) void this._playBeep();
-      }
-      this._wasOnTarget = onTarget;
+      lock = !!this._autoHoldCode?.lockDue(this);
     });
+    if (lock) this._autoHoldCode!.lockNow(this);
+  }
+
+  /** Quick Response in use from this sample on, or the 12 % smoothing again; its filters
+   * start afresh each time it is switched on, learning the noise from the last periods. */
+  private _useQuick(): void {
+    const Filters = this._quickFilters;
+    if (!this._quickEnabled) this._quick = undefined;
+    else if (Filters) this._quick ??= new Filters(this._recentTilts);
+    else this._loadQuick();
+  }
+
+  /** Its code comes with the setting; offline before the offline copy, it is asked again. */
+  private _loadQuick(): void {
+    this._quickCode ??= import('./quick-response').then(
+      (code) => void (this._quickFilters = code.QuickTilt),
+      () => (this._quickCode = undefined),
+    );
   }
 
   _displayAngle(): number {
@@ -324,6 +371,13 @@ export class _LevelScreenState {
     this._setState(() => {});
   }
 
+  // AUTO HOLD
+
+  /** A tap arms AUTO HOLD, a second one cancels it (auto-hold.ts, loaded at the first tap). */
+  _toggleAutoHold(): void {
+    import('./auto-hold').then((code) => (this._autoHoldCode = code).toggleAutoHold(this), noop);
+  }
+
   // Readings history and preferences
 
   /** HOLD records the reading; UNLOCK only lets the samples in again. */
@@ -333,23 +387,32 @@ export class _LevelScreenState {
       void this._showToast('noReading');
       return;
     }
+    const angle = this._displayAngle();
+    const relative = this._referenceInUse !== undefined;
     const reading = this._isHeld
       ? undefined
       : lockedReading({
           pitch: this._pitch,
           roll: this._roll,
-          angle: this._displayAngle(),
+          angle,
           targetLabel: this._target?.label,
-          relative: this._referenceInUse !== undefined,
+          relative,
           time: this.platform.clock.now(),
         });
     this._setState(() => {
       this._isHeld = reading !== undefined;
       if (!reading) return;
+      // HOLD, by hand or by AUTO HOLD, ends an arming: it never locks twice.
+      this._autoHold = undefined;
       addNewest(this._history, reading);
       addNewest(this._unsavedReadings, reading);
+      this._modes = new Map(this._modes).set(reading.time.toString(), {
+        mode: this._mode,
+        relative,
+      });
     });
     if (!reading) return;
+    if (this._speakEnabled) import('./spoken-reading').then((m) => m.sayHeld(this, angle), noop);
     // The user is told "saved" only once the store holds the reading.
     void this._saveHistory().then((outcome) =>
       this._showToast(outcome === 'saved' ? 'saved' : 'notSaved'),
@@ -360,6 +423,8 @@ export class _LevelScreenState {
     return this._store.afterLoad(async () => {
       const cleared = this._history;
       const clearedNotes = this._notes;
+      // The modes stay in memory, where only a reading that comes back (UNDO) finds its
+      // own: a record never changes, and the store keeps only those of the readings it keeps.
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
@@ -385,7 +450,7 @@ export class _LevelScreenState {
 
   /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
    * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
-   * and stores them all. */
+   * and stores them all, with their modes. */
   private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
     this._setState(() => {
       this._history = merge.mergeReadings(this._history, cleared);
@@ -413,7 +478,7 @@ export class _LevelScreenState {
   }
 
   /** The stored values replace the fields, with one redraw; readings this copy has not
-   * saved yet stay among them. */
+   * saved yet stay among them, with their modes. */
   private _takeStored({ stored, merge, readouts }: Found): void {
     this._setState(() => {
       this._hapticEnabled = stored.haptic;
@@ -425,9 +490,13 @@ export class _LevelScreenState {
       this._fractionEnabled = stored.fraction;
       this._run = stored.run;
       this._notes = stored.notes;
+      this._modes = merge.joinModes(stored.modes, this._modes);
       this._readouts = readouts;
+      this._quickEnabled = stored.quick;
+      this._speakEnabled = stored.speak;
       this._language = stored.lang;
     });
+    if (this._quickEnabled) this._loadQuick();
   }
 
   /** `Preferences` and history-merge.ts, which the first screen does without, ahead of
@@ -445,6 +514,8 @@ export class _LevelScreenState {
       metric: this._metricEnabled,
       fraction: this._fractionEnabled,
       run: this._run,
+      quick: this._quickEnabled,
+      speak: this._speakEnabled,
       lang: this._language,
     }));
   }
@@ -452,21 +523,26 @@ export class _LevelScreenState {
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
    * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
-   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+   * The notes and the modes follow their readings (see `saveHistory`); `restoredNotes` are
+   * an UNDO's. */
   _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
       const modules = await this._store.modules();
       if (!modules) return 'failed';
       const { mergeReadings, notIn } = modules.merge;
       let written: readonly Reading[] = [];
-      const outcome = await modules.preferences.saveHistory((device) => {
-        if (device?.changed) {
-          this._setState(() => {
-            this._history = mergeReadings(device.readings, this._unsavedReadings);
-          });
-        }
-        return (written = [...this._history]);
-      }, restoredNotes);
+      const outcome = await modules.preferences.saveHistory(
+        (device) => {
+          if (device?.changed) {
+            this._setState(() => {
+              this._history = mergeReadings(device.readings, this._unsavedReadings);
+            });
+          }
+          return (written = [...this._history]);
+        },
+        restoredNotes,
+        this._modes,
+      );
       if (outcome === 'saved') {
         this._setState(() => {
           this._unsavedReadings = notIn(this._unsavedReadings, written);
@@ -499,6 +575,8 @@ export class _LevelScreenState {
    * takes effect at once and is saved at once; the save is not waited for. */
   _changeSettings(change: Partial<SettingFields>): void {
     this._setState(() => Object.assign(this, change));
+    // Quick Response's code comes with its setting.
+    if (this._quickEnabled) this._loadQuick();
     void this._saveSettings();
   }
 
@@ -513,6 +591,7 @@ export class _LevelScreenState {
     return this.platform.readingsExport.share(
       [...this._history],
       this._notes,
+      this._modes,
       this.platform.clock.now(),
     );
   }

@@ -1,6 +1,7 @@
 // What the level needs from the device. The app hands in the browser adapters; the
 // unit tests hand in fakes, which is why nothing here names a browser API.
 import type { LocalDateTime } from '../storage/local-date-time';
+import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { Preferences } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
@@ -41,8 +42,30 @@ export interface AccelerometerStream {
 }
 
 export interface Vibrator {
-  /** One pulse at the default strength. Fire and forget. */
-  vibrate(ms: number): void;
+  /** One pulse at the default strength, or a pattern (on, off, on… in ms). Fire and forget. */
+  vibrate(pattern: number | readonly number[]): void;
+}
+
+/** A reading just held, as Speak Readings says it. */
+export interface HeldForSpeech {
+  /** The display angle held. */
+  readonly angle: number;
+  /** The slope in millimetres per metre rather than inches per foot. */
+  readonly metric: boolean;
+  readonly targetAngle: number | undefined;
+  readonly tolerance: number;
+}
+
+export interface Speech {
+  /** Says the reading (`spokenReading`) in the language of the screen, cutting off whatever
+   * it was saying. Fire and forget: a phone that cannot speak, or an utterance cut off,
+   * changes nothing. */
+  sayReading(held: HeldForSpeech): void;
+}
+
+export interface Visibility {
+  /** The page is hidden: the system may have stopped its sensors and timers. */
+  hidden(): boolean;
 }
 
 export interface HostChannel {
@@ -102,6 +125,8 @@ export interface Toaster {
 
 export interface Clock {
   now(): LocalDateTime;
+  /** Milliseconds on a clock that only moves forward, for how long something lasted. */
+  elapsedMs(): number;
 }
 
 /** The modal surfaces. The app draws them; the level only says when. */
@@ -114,13 +139,21 @@ export interface Dialogs {
   closeSlopeEntry(): void;
   openReadings(): void;
   closeReadings(): void;
+  /** Whether any dialog or sheet is over the screen. */
+  anyOpen(): boolean;
 }
 
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
 export interface ReadingsExport {
-  /** `readings` newest first, with the `notes` on them; `now` names the file. Settles once the file is handed over,
-   * or quietly when the user cancels the share. */
-  share(readings: readonly Reading[], notes: Notes, now: LocalDateTime): Promise<void>;
+  /** `readings` newest first, with the `notes` on them and the `modes` they were held in;
+   * `now` names the file. Settles once the file is handed over, or quietly when the user
+   * cancels the share. */
+  share(
+    readings: readonly Reading[],
+    notes: Notes,
+    modes: HeldModes,
+    now: LocalDateTime,
+  ): Promise<void>;
 }
 
 /** The stored settings and history, which the first screen does without: the level asks
@@ -144,4 +177,6 @@ export interface LevelPlatform {
   readonly dialogs: Dialogs;
   readonly store: StoreAccess;
   readonly readingsExport: ReadingsExport;
+  readonly speech: Speech;
+  readonly visibility: Visibility;
 }

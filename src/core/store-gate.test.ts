@@ -56,6 +56,8 @@ describe('StoreGate', () => {
         metric: false,
         fraction: false,
         run: undefined,
+        quick: false,
+        speak: false,
         lang: 'auto',
       })),
       gate.reload(undefined),

@@ -5,6 +5,15 @@
 // is stored and hands over what to store, and changes its own fields with the answers.
 import { decodeEntry } from './entry-decode';
 import { encodeEntry } from './entry-encode';
+import {
+  decodeModes,
+  encodeModes,
+  joinModes,
+  modesOf,
+  NO_MODES,
+  sameModes,
+  type HeldModes,
+} from './held-modes';
 import type { KeyValueStore } from './kv-store';
 import {
   decodeNotes,
@@ -29,6 +38,9 @@ export const KEYS = {
   fraction: 'fraction',
   run: 'run',
   notes: 'notes',
+  quick: 'quick',
+  speak: 'speak',
+  modes: 'modes',
   lang: 'lang',
 } as const;
 
@@ -39,6 +51,8 @@ export const DEFAULTS = {
   guide: false,
   metric: false,
   fraction: false,
+  quick: false,
+  speak: false,
   /** The phone's languages choose. */
   lang: 'auto',
 } as const;
@@ -55,6 +69,8 @@ export interface Settings {
   readonly fraction: boolean;
   /** Run Length; none while the field is empty. */
   readonly run: RunLength | undefined;
+  readonly quick: boolean;
+  readonly speak: boolean;
   /** "auto", or the code of the language chosen in Settings. The language's words are the
    * screen's alone: every other stored text is the same in every language. */
   readonly lang: string;
@@ -64,6 +80,8 @@ export interface Settings {
 export interface StoredLevel extends Settings {
   readonly history: Reading[];
   readonly notes: Notes;
+  /** The mode of each reading held since modes were kept. */
+  readonly modes: HeldModes;
 }
 
 /** What the device holds under "history" as a save is about to write it. */
@@ -82,20 +100,23 @@ export interface Preferences {
   /** As `load`, after taking in what another copy of the app wrote under `key` (every key
    * when undefined). */
   reload(key: string | undefined): Promise<StoredLevel | undefined>;
-  /** Writes haptic, audio, tolerance, guide, metric, fraction, run and lang in that order,
-   * each after the last has landed (run is removed while none is set). `current` is asked
-   * as each write starts, so an overlapping later change wins. */
+  /** Writes haptic, audio, tolerance, guide, metric, fraction, run, quick, speak and lang in
+   * that order, each after the last has landed (run is removed while none is set). `current`
+   * is asked as each write starts, so an overlapping later change wins. */
   saveSettings(current: () => Settings): Promise<SaveOutcome>;
   /** Rewrites the whole list, newest first. Once the store is at hand, `current` is given
    * what the device holds at that moment (undefined where that is not a list of texts or
    * cannot be read) and gives the list to write, in the same task as the write: another
-   * copy's write cannot land between the two. */
+   * copy's write cannot land between the two. The notes and the modes go where their
+   * readings go: `restoredNotes` are the notes an UNDO puts back, `modes` the records this
+   * copy holds, which go beside the stored ones. */
   saveHistory(
     current: (device: DeviceHistory | undefined) => readonly Reading[],
     restoredNotes?: Notes,
+    modes?: HeldModes,
   ): Promise<SaveOutcome>;
-  /** Removes the history and the notes on it: after it both keys are absent, not empty
-   * lists. */
+  /** Removes the history, the notes and the modes: after it the three keys are absent, not
+   * empty lists. */
   removeHistory(): Promise<SaveOutcome>;
   /** Sets the note on the reading of time text `time` among the notes the device holds (an
    * empty note removes it), in one task. Answers with every note once stored, or undefined
@@ -142,9 +163,32 @@ export function readStored(
     fraction: readOr(() => store.getBool(KEYS.fraction), DEFAULTS.fraction),
     run: decodeRun(readOr(() => store.getString(KEYS.run), '')),
     notes: storedNotes(store),
+    quick: readOr(() => store.getBool(KEYS.quick), DEFAULTS.quick),
+    speak: readOr(() => store.getBool(KEYS.speak), DEFAULTS.speak),
+    modes: storedModes(store),
     lang: readOr(() => store.getString(KEYS.lang), DEFAULTS.lang),
   };
 }
+
+function storedModes(store: KeyValueStore): HeldModes {
+  const texts = readOr(() => store.getStringList(KEYS.modes), []);
+  return texts.length ? decodeModes(texts) : NO_MODES;
+}
+
+/** The records the device holds now, another copy's last write included; none where the
+ * device cannot be read. */
+function deviceModes(store: KeyValueStore): HeldModes | undefined {
+  try {
+    store.refresh?.(KEYS.modes);
+    return storedModes(store);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores `modes`, or removes the key when there are none. */
+const writeModes = (store: KeyValueStore, modes: HeldModes) =>
+  modes.size ? store.setStringList(KEYS.modes, encodeModes(modes)) : store.remove(KEYS.modes);
 
 function storedNotes(store: KeyValueStore): Notes {
   const texts = readOr(() => store.getStringList(KEYS.notes), []);
@@ -240,9 +284,11 @@ export function createPreferences(obtainStore: () => Promise<KeyValueStore>): Pr
         await store.setBool(KEYS.fraction, current().fraction);
         const run = current().run;
         await (run ? store.setString(KEYS.run, encodeRun(run)) : store.remove(KEYS.run));
+        await store.setBool(KEYS.quick, current().quick);
+        await store.setBool(KEYS.speak, current().speak);
         await store.setString(KEYS.lang, current().lang);
       }),
-    saveHistory: (current, restoredNotes) =>
+    saveHistory: (current, restoredNotes, modes) =>
       outcomeOf(obtainStore, async (store) => {
         const readings = current(deviceHistory(store));
         const texts = readings.map(encodeEntry);
@@ -253,13 +299,19 @@ export function createPreferences(obtainStore: () => Promise<KeyValueStore>): Pr
         // the end takes its note along, and the readings an UNDO puts back bring theirs.
         const notes = deviceNotes(store);
         const kept = notes && notesOf(joinNotes(notes, restoredNotes ?? NO_NOTES), readings);
-        await Promise.all([written, kept && !sameNotes(kept, notes!) && writeNotes(store, kept)]);
+        const stored = deviceModes(store);
+        const held = stored && modesOf(joinModes(stored, modes ?? NO_MODES), readings);
+        await Promise.all([
+          written,
+          kept && !sameNotes(kept, notes!) && writeNotes(store, kept),
+          held && !sameModes(held, stored!) && writeModes(store, held),
+        ]);
       }),
     removeHistory: () =>
       outcomeOf(obtainStore, async (store) => {
         const removed = store.remove(KEYS.history);
         history.written([], []);
-        await Promise.all([removed, store.remove(KEYS.notes)]);
+        await Promise.all([removed, store.remove(KEYS.notes), store.remove(KEYS.modes)]);
       }),
     saveNote: async (time, note) => {
       let notes: Notes | undefined;

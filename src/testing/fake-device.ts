@@ -1,5 +1,6 @@
 // An in-memory device for the level's unit tests: it records what the level asked of
 // it, in order, and lets a test feed samples and settle the asynchronous calls.
+import type { HeldModes } from '../storage/held-modes';
 import type { KeyValueStore } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { createPreferences } from '../storage/preferences';
@@ -18,11 +19,18 @@ import type {
 import '../core/history-merge';
 import { toastText } from '../app/toast';
 import { EN_TOASTS } from '../texts/en-toasts';
+import { spokenReading, SPOKEN_LANGUAGE } from '../core/spoken-reading';
 import '../core/readouts';
+// And the level loads these at their first need (a reading said, Quick Response on, AUTO
+// HOLD armed).
+import '../core/spoken-reading';
+import '../core/quick-response';
+import '../core/auto-hold';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
-  /** "vibrate 100", "beep", "toast Target: 4:12", "orientation portraitUp", "dialog open calibration"… */
+  /** "vibrate 100", "beep", "toast Target: 4:12", "orientation portraitUp", "dialog open
+   * calibration", "say 2.9 degrees, 0.61 inches per foot (en)"… */
   readonly events: string[];
   readonly subscriptions: { periodMs: number; cancelled: boolean }[];
   feed(sample: AccelSample): void;
@@ -37,6 +45,13 @@ export interface FakeDevice {
   readonly toastActions: Map<string, ToastAction>;
   /** What each SHARE handed over. */
   readonly shared: (readonly Reading[])[];
+  /** The monotonic clock, in ms: a test moves it. */
+  elapsedMs: number;
+  /** A dialog or sheet is open; the page is hidden. */
+  covered: boolean;
+  hidden: boolean;
+  /** The modes each SHARE handed over with the readings. */
+  readonly sharedModes: HeldModes[];
 }
 
 export function fakeDevice(): FakeDevice {
@@ -45,13 +60,18 @@ export function fakeDevice(): FakeDevice {
   let onSample: ((sample: AccelSample, frame?: SampleFrame) => void) | undefined;
   const toastActions = new Map<string, ToastAction>();
   const shared: (readonly Reading[])[] = [];
+  const sharedModes: HeldModes[] = [];
   const preferences = createPreferences(() => device.store());
   const device: FakeDevice = {
     events,
     subscriptions,
     toastActions,
     shared,
+    sharedModes,
     screen: { width: 390, height: 844 },
+    elapsedMs: 0,
+    covered: false,
+    hidden: false,
     now: LocalDateTime.parse('2025-03-14T09:05:07.123456'),
     beep: () => Promise.resolve(),
     orientationResult: () => Promise.resolve(),
@@ -76,7 +96,7 @@ export function fakeDevice(): FakeDevice {
           };
         },
       },
-      vibrator: { vibrate: (ms) => void events.push(`vibrate ${ms}`) },
+      vibrator: { vibrate: (pattern) => void events.push(`vibrate ${String(pattern)}`) },
       host: {
         invoke(channel, method) {
           events.push(`${method} on ${channel}`);
@@ -102,7 +122,7 @@ export function fakeDevice(): FakeDevice {
           return Promise.resolve();
         },
       },
-      clock: { now: () => device.now },
+      clock: { now: () => device.now, elapsedMs: () => device.elapsedMs },
       dialogs: {
         openCalibration: () => void events.push('dialog open calibration'),
         closeCalibration: () => void events.push('dialog close calibration'),
@@ -112,11 +132,13 @@ export function fakeDevice(): FakeDevice {
         closeSlopeEntry: () => void events.push('dialog close slope'),
         openReadings: () => void events.push('dialog open readings'),
         closeReadings: () => void events.push('dialog close readings'),
+        anyOpen: () => device.covered,
       },
       readingsExport: {
-        share(readings) {
+        share(readings, _notes, modes) {
           events.push(`share ${readings.length}`);
           shared.push(readings);
+          sharedModes.push(modes);
           return Promise.resolve();
         },
       },
@@ -124,6 +146,11 @@ export function fakeDevice(): FakeDevice {
         preferences: () => Promise.resolve(preferences),
         anythingStored: () => true,
       },
+      // In the English words, as an English phone says them.
+      speech: {
+        sayReading: (held) => void events.push(`say ${spokenReading(held)} (${SPOKEN_LANGUAGE})`),
+      },
+      visibility: { hidden: () => device.hidden },
     },
   };
   return device;

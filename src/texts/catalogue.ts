@@ -10,6 +10,7 @@
 import type { CalibrationContent } from '../core/calibration-steps';
 import type { PresetCaption } from '../core/presets';
 import type { Say } from '../core/ports';
+import type { SpokenWords } from '../core/spoken-reading';
 import type { BuildingCode } from '../core/slope';
 import type { Steadiness } from '../core/steady';
 import type { CustomSource } from '../core/target';
@@ -61,6 +62,9 @@ export type ScreenText =
   | 'ABSOLUTE'
   | 'Coarse sensor: ±{step}°'
   | 'Tap to start the level'
+  | 'WAITING FOR STEADY'
+  | 'AUTO HOLD'
+  | 'CANCEL AUTO'
   // Each a cause, ": " and what to do; the screen sets the two on lines of their own.
   | 'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.'
   | 'Motion sensor not available: open Kestrum on a phone.'
@@ -77,7 +81,11 @@ export type SurfaceText =
   | 'Tone when on target'
   | 'Tolerance'
   | 'Guide Tone'
-  | 'Beeps faster as you near the target'
+  | 'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way'
+  | 'Quick Response'
+  | 'Settles in about a second'
+  | 'Speak Readings'
+  | 'Says each held reading aloud'
   | 'Metric Units'
   | 'mm per metre and 1:n ratio'
   | 'Language'
@@ -143,6 +151,8 @@ export interface Catalogue {
   readonly surfaces: Words<SurfaceText>;
   readonly toasts: ToastTexts;
   readonly update: Words<UpdateText>;
+  /** What Speak Readings says, `{n}` where each number goes. */
+  readonly spoken: SpokenWords;
 }
 
 /** How the region writes a number: its decimal sign, and what stands between a number and

@@ -67,6 +67,9 @@ export const catalogue: Catalogue = {
       'Bewegungssensor auf unsicherer Verbindung gesperrt: Kestrum über https öffnen.',
     'OVER {length} FT': 'AUF {length} FT',
     'OVER {length} M': 'AUF {length} M',
+    'WAITING FOR STEADY': 'WARTET AUF STILLSTAND',
+    'AUTO HOLD': 'AUTO-HALTEN',
+    'CANCEL AUTO': 'AUTO STOPPEN',
   },
   surfaces: {
     'Calibrate Level': 'Kalibrieren',
@@ -89,7 +92,6 @@ export const catalogue: Catalogue = {
     'Tone when on target': 'Ton im Ziel',
     Tolerance: 'Toleranz',
     'Guide Tone': 'Leitton',
-    'Beeps faster as you near the target': 'Piept schneller, je näher das Ziel',
     'Metric Units': 'Metrische Einheiten',
     'mm per metre and 1:n ratio': 'mm pro Meter und Verhältnis 1:n',
     Language: 'Sprache',
@@ -138,6 +140,12 @@ export const catalogue: Catalogue = {
     'Run Length': 'Streckenlänge',
     'Rise over a run, in feet': 'Höhe über eine Strecke, in Fuß',
     'Rise over a run, in metres': 'Höhe über eine Strecke, in Metern',
+    'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way':
+      'Piept schneller nahe der Waage oder dem Ziel. Tief: linkes Ende anheben oder oben zu sich oder nach links kippen. Hoch: andersherum',
+    'Quick Response': 'Schnelle Anzeige',
+    'Settles in about a second': 'Beruhigt sich in etwa einer Sekunde',
+    'Speak Readings': 'Messwerte ansagen',
+    'Says each held reading aloud': 'Sagt jeden gehaltenen Messwert laut an',
   },
   toasts: {
     target: (label) => `Ziel: ${label}`,
@@ -159,5 +167,11 @@ export const catalogue: Catalogue = {
     'New version available': 'Neue Version verfügbar',
     'Reload to update': 'Zum Aktualisieren neu laden',
     RELOAD: 'NEU LADEN',
+  },
+  spoken: {
+    degrees: '{n} Grad',
+    inchesPerFoot: '{n} Zoll pro Fuß',
+    millimetresPerMetre: '{n} Millimeter pro Meter',
+    onTarget: 'im Ziel',
   },
 };

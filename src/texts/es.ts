@@ -67,6 +67,9 @@ export const catalogue: Catalogue = {
       'Sensor de movimiento bloqueado en una conexión no segura: abrir Kestrum por https.',
     'OVER {length} FT': 'EN {length} PIES',
     'OVER {length} M': 'EN {length} M',
+    'WAITING FOR STEADY': 'ESPERANDO ESTABILIDAD',
+    'AUTO HOLD': 'FIJAR AUTO',
+    'CANCEL AUTO': 'CANCELAR AUTO',
   },
   surfaces: {
     'Calibrate Level': 'Calibrar el nivel',
@@ -89,7 +92,6 @@ export const catalogue: Catalogue = {
     'Tone when on target': 'Sonar al llegar al objetivo',
     Tolerance: 'Tolerancia',
     'Guide Tone': 'Tono guía',
-    'Beeps faster as you near the target': 'Pita más rápido cerca del objetivo',
     'Metric Units': 'Unidades métricas',
     'mm per metre and 1:n ratio': 'mm por metro y proporción 1:n',
     Language: 'Idioma',
@@ -138,6 +140,12 @@ export const catalogue: Catalogue = {
     'Run Length': 'Longitud del tramo',
     'Rise over a run, in feet': 'Altura sobre un tramo, en pies',
     'Rise over a run, in metres': 'Altura sobre un tramo, en metros',
+    'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way':
+      'Pita más rápido cerca del nivel o del objetivo. Grave: subir el extremo izquierdo, o inclinar arriba hacia ti o a la izquierda. Agudo: al revés',
+    'Quick Response': 'Respuesta rápida',
+    'Settles in about a second': 'Se estabiliza en un segundo',
+    'Speak Readings': 'Decir lecturas',
+    'Says each held reading aloud': 'Dice en voz alta cada lectura fijada',
   },
   toasts: {
     target: (label) => `Objetivo: ${label}`,
@@ -159,5 +167,11 @@ export const catalogue: Catalogue = {
     'New version available': 'Nueva versión disponible',
     'Reload to update': 'Recargar para actualizar',
     RELOAD: 'RECARGAR',
+  },
+  spoken: {
+    degrees: '{n} grados',
+    inchesPerFoot: '{n} pulgadas por pie',
+    millimetresPerMetre: '{n} milímetros por metro',
+    onTarget: 'en el objetivo',
   },
 };

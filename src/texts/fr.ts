@@ -67,6 +67,9 @@ export const catalogue: Catalogue = {
       'Capteur de mouvement bloqué sur une connexion non sécurisée\u00a0: ouvrez Kestrum en https.',
     'OVER {length} FT': 'SUR {length} PI',
     'OVER {length} M': 'SUR {length} M',
+    'WAITING FOR STEADY': 'ATTENTE DE STABILITÉ',
+    'AUTO HOLD': 'FIGER AUTO',
+    'CANCEL AUTO': 'ANNULER AUTO',
   },
   surfaces: {
     'Calibrate Level': 'Calibrer le niveau',
@@ -89,7 +92,6 @@ export const catalogue: Catalogue = {
     'Tone when on target': 'Bip sur la cible',
     Tolerance: 'Tolérance',
     'Guide Tone': 'Bip de guidage',
-    'Beeps faster as you near the target': 'Bipe plus vite près de la cible',
     'Metric Units': 'Unités métriques',
     'mm per metre and 1:n ratio': 'mm par mètre et rapport 1:n',
     Language: 'Langue',
@@ -138,6 +140,12 @@ export const catalogue: Catalogue = {
     'Run Length': 'Longueur du tronçon',
     'Rise over a run, in feet': 'Hauteur sur un tronçon, en pieds',
     'Rise over a run, in metres': 'Hauteur sur un tronçon, en mètres',
+    'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way':
+      'Bipe plus vite près du niveau ou de la cible. Grave\u00a0: lever le côté gauche, ou pencher le haut vers vous ou à gauche. Aigu\u00a0: dans l’autre sens',
+    'Quick Response': 'Réponse rapide',
+    'Settles in about a second': 'Se stabilise en une seconde environ',
+    'Speak Readings': 'Annoncer les mesures',
+    'Says each held reading aloud': 'Annonce à voix haute chaque mesure figée',
   },
   toasts: {
     target: (label) => `Cible\u00a0: ${label}`,
@@ -159,5 +167,11 @@ export const catalogue: Catalogue = {
     'New version available': 'Nouvelle version disponible',
     'Reload to update': 'Rechargez pour mettre à jour',
     RELOAD: 'RECHARGER',
+  },
+  spoken: {
+    degrees: '{n} degrés',
+    inchesPerFoot: '{n} pouces par pied',
+    millimetresPerMetre: '{n} millimètres par mètre',
+    onTarget: 'sur la cible',
   },
 };

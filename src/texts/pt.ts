@@ -67,6 +67,9 @@ export const catalogue: Catalogue = {
       'Sensor de movimento bloqueado em conexão insegura: abra o Kestrum via https.',
     'OVER {length} FT': 'EM {length} PÉS',
     'OVER {length} M': 'EM {length} M',
+    'WAITING FOR STEADY': 'AGUARDANDO ESTABILIDADE',
+    'AUTO HOLD': 'FIXAR AUTO',
+    'CANCEL AUTO': 'CANCELAR AUTO',
   },
   surfaces: {
     'Calibrate Level': 'Calibrar o nível',
@@ -89,7 +92,6 @@ export const catalogue: Catalogue = {
     'Tone when on target': 'Tom no alvo',
     Tolerance: 'Tolerância',
     'Guide Tone': 'Tom guia',
-    'Beeps faster as you near the target': 'Bipa mais rápido perto do alvo',
     'Metric Units': 'Unidades métricas',
     'mm per metre and 1:n ratio': 'mm por metro e proporção 1:n',
     Language: 'Idioma',
@@ -138,6 +140,12 @@ export const catalogue: Catalogue = {
     'Run Length': 'Comprimento do trecho',
     'Rise over a run, in feet': 'Altura sobre um trecho, em pés',
     'Rise over a run, in metres': 'Altura sobre um trecho, em metros',
+    'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way':
+      'Bipa mais rápido perto do nível ou do alvo. Grave: levantar o lado esquerdo, ou inclinar o topo para você ou para a esquerda. Agudo: o contrário',
+    'Quick Response': 'Resposta rápida',
+    'Settles in about a second': 'Estabiliza em cerca de um segundo',
+    'Speak Readings': 'Falar leituras',
+    'Says each held reading aloud': 'Diz em voz alta cada leitura fixada',
   },
   toasts: {
     target: (label) => `Alvo: ${label}`,
@@ -159,5 +167,11 @@ export const catalogue: Catalogue = {
     'New version available': 'Nova versão disponível',
     'Reload to update': 'Recarregue para atualizar',
     RELOAD: 'RECARREGAR',
+  },
+  spoken: {
+    degrees: '{n} graus',
+    inchesPerFoot: '{n} polegadas por pé',
+    millimetresPerMetre: '{n} milímetros por metro',
+    onTarget: 'no alvo',
   },
 };

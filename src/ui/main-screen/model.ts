@@ -1,6 +1,7 @@
 import { fixed, type BuildingCode } from '../../core/slope';
 import type { Target } from '../../core/target';
 import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
+import type { HeldModes } from '../../storage/held-modes';
 import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import {
@@ -16,7 +17,10 @@ import { customSection, type CustomSectionModel } from '../custom-target/model';
 import type { IconName } from '../icons';
 import { presetSections, type PresetSectionModel } from '../presets/model';
 import {
+  autoHoldButton,
   relativeZeroModel,
+  type AutoHoldButtonModel,
+  type AutoHoldState,
   type RelativeZeroModel,
   type RelativeZeroState,
 } from '../relative-zero/model';
@@ -33,13 +37,15 @@ import {
 import { readoutCards, type CardState, type ReadoutCard } from './readout-cards';
 
 /** The fields and operations of the level that one redraw reads. */
-export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, CardState {
+export interface ScreenState
+  extends CueState, RelativeZeroState, AutoHoldState, WhichWayState, CardState {
   readonly _target: Target | undefined;
   readonly _isLevel: boolean;
   readonly _isHeld: boolean;
   readonly _orientationLocked: boolean;
   readonly _history: readonly Reading[];
   readonly _notes: Notes;
+  readonly _modes: HeldModes;
   readonly _sensorStep: number | undefined;
   _displayAngle(): number;
   readonly _buildingCode: (angle: number) => BuildingCode | undefined;
@@ -97,6 +103,7 @@ export interface MainScreenModel {
   readonly recent: readonly HistoryTile[] | undefined;
   readonly recentHeader: RecentHeader;
   readonly relative: RelativeZeroModel;
+  readonly autoHold: AutoHoldButtonModel;
   readonly whichWay: WhichWayModel;
   readonly custom: CustomSectionModel;
   /** The text button under the rows that opens every reading, while there are more. */
@@ -185,10 +192,13 @@ export function mainScreenModel(
     note: note && t(note),
     presets: presetSections(target, angle, level._tolerance, language),
     recent: level._history.length
-      ? level._history.slice(0, RECENT_ROWS).map((r) => historyTile(r, level._notes, language))
+      ? level._history
+          .slice(0, RECENT_ROWS)
+          .map((r) => historyTile(r, level._notes, level._modes, language))
       : undefined,
     recentHeader: parts.recentHeader,
     relative: relativeZeroModel(level, language),
+    autoHold: autoHoldButton(level, language),
     whichWay: whichWayPlace(level, language, lines),
     custom: customSection(target, angle, level._tolerance, language),
     showAll: showAllText(level._history.length, language),

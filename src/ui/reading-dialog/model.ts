@@ -1,13 +1,13 @@
+import type { HeldMode } from '../../storage/held-modes';
 import type { LocalDateTime } from '../../storage/local-date-time';
 import type { Reading } from '../../storage/reading';
 import { readNote } from '../../storage/reading-note';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
-import type { Mode } from '../../core/tilt';
 import { MONTHS } from '../readings-sheet/model';
-import { historyTile } from '../recent-readings/model';
+import { shownAngle } from '../recent-readings/model';
 import { refusalText, surfaceWords } from '../surface-words';
-import { screenWords } from '../words';
+import { numberIn, screenWords, shownLabel } from '../words';
 
 export interface ReadingDialogModel {
   readonly title: string;
@@ -39,23 +39,24 @@ export function readingWhen(time: LocalDateTime, language: Language = ENGLISH): 
   return `${date}, ${time.hour}:${pad2(time.minute)}:${pad2(time.second)}`;
 }
 
+/** The reading held in the mode of `held` (none where that is not known), with `draft` in
+ * its NOTE field. */
 export function readingDialogModel(
   reading: Reading,
-  mode: Mode | undefined,
+  held: HeldMode | undefined,
   draft: string,
   language: Language = ENGLISH,
 ): ReadingDialogModel {
   const t = surfaceWords(language);
-  const tile = historyTile(reading, undefined, language);
   const note = readNote(draft);
   return {
     title: t('READING'),
     noteCaption: t('NOTE'),
     cancel: t('CANCEL'),
     save: t('SAVE'),
-    angle: tile.pitch,
-    label: tile.label,
-    mode: mode && screenWords(language)(mode),
+    angle: numberIn(language, shownAngle(reading, held)),
+    label: shownLabel(reading.label, language),
+    mode: held && screenWords(language)(held.mode),
     when: readingWhen(reading.time, language),
     draft,
     note: note.ok ? note.note : undefined,

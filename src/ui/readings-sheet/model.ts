@@ -1,3 +1,4 @@
+import type { HeldModes } from '../../storage/held-modes';
 import type { LocalDateTime } from '../../storage/local-date-time';
 import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
@@ -49,10 +50,11 @@ export function sheetRows(
   history: readonly Reading[],
   today: LocalDateTime,
   notes?: Notes,
+  modes?: HeldModes,
   language: Language = ENGLISH,
 ): SheetRow[] {
   return history.map((reading) => ({
-    ...historyTile(reading, notes, language),
+    ...historyTile(reading, notes, modes, language),
     date: rowDate(reading.time, today, language),
   }));
 }
@@ -70,12 +72,13 @@ export function readingsSheetModel(
   history: readonly Reading[],
   today: LocalDateTime,
   notes?: Notes,
+  modes?: HeldModes,
   language: Language = ENGLISH,
 ): ReadingsSheetModel {
   const t = surfaceWords(language);
-  const rows = sheetRows(history, today, notes, language);
+  const rows = sheetRows(history, today, notes, modes, language);
   // Worked out from the angles as English rows write them, and written in the language's way.
-  const figures = summaryFigures(history.map((reading) => historyTile(reading)));
+  const figures = summaryFigures(history.map((r) => historyTile(r, undefined, modes)));
   return {
     title: t('ALL READINGS'),
     summary:
@@ -96,7 +99,8 @@ export const sameRows = (a: readonly SheetRow[], b: readonly SheetRow[]): boolea
   a.every(
     (row, i) =>
       row.key === b[i]!.key &&
-      row.pitch === b[i]!.pitch &&
+      row.angle === b[i]!.angle &&
+      row.mode === b[i]!.mode &&
       row.label === b[i]!.label &&
       row.time === b[i]!.time &&
       row.note === b[i]!.note &&

@@ -29,3 +29,24 @@ export function relativeZeroModel(
     button: t(level._reference ? 'ABSOLUTE' : 'ZERO'),
   };
 }
+
+/** AUTO HOLD's button beside ZERO: armed, it offers to cancel; while HOLD is engaged there is
+ * nothing to wait for. */
+export interface AutoHoldButtonModel {
+  /** AUTO HOLD, or CANCEL AUTO while armed. */
+  readonly label: string;
+  readonly disabled: boolean;
+}
+
+export interface AutoHoldState {
+  readonly _autoHold: unknown;
+  readonly _isHeld: boolean;
+}
+
+export function autoHoldButton(
+  level: AutoHoldState,
+  language: Language = ENGLISH,
+): AutoHoldButtonModel {
+  const label = screenWords(language)(level._autoHold ? 'CANCEL AUTO' : 'AUTO HOLD');
+  return { label, disabled: level._isHeld };
+}

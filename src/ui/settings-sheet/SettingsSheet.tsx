@@ -2,7 +2,7 @@ import { mdiDelete } from '@mdi/js';
 import { icon } from '../icons';
 import { Modal } from '../modal/Modal';
 import { SheetGrip } from '../modal/SheetGrip';
-import { SLIDER, type LanguageOption, type SettingsSheetModel } from './model';
+import { GUIDE_SUBTITLE, SLIDER, type LanguageOption, type SettingsSheetModel } from './model';
 
 /** What the sheet's controls do; `slide` gets the value the slider reports. */
 export interface SettingsSheetActions {
@@ -16,6 +16,8 @@ export interface SettingsSheetActions {
   readonly fraction: (on: boolean) => void;
   /** Each new text of the Run Length field. */
   readonly run: (text: string) => void;
+  readonly quick: (on: boolean) => void;
+  readonly speak: (on: boolean) => void;
   readonly clearAll: () => void;
   readonly dismiss: () => void;
 }
@@ -153,13 +155,7 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
           onInput={(e) => actions.slide(e.currentTarget.valueAsNumber)}
         />
       </div>
-      {switchRow(
-        'guide',
-        t('Guide Tone'),
-        t('Beeps faster as you near the target'),
-        m.guide,
-        actions.guide,
-      )}
+      {switchRow('guide', t('Guide Tone'), t(GUIDE_SUBTITLE), m.guide, actions.guide)}
       {switchRow(
         'metric',
         t('Metric Units'),
@@ -175,6 +171,16 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
         actions.fraction,
       )}
       {runRow(m.run, actions.run, t)}
+      {switchRow(
+        'quick',
+        t('Quick Response'),
+        t('Settles in about a second'),
+        m.quick,
+        actions.quick,
+      )}
+      {m.speakSwitch
+        ? switchRow('speak', t('Speak Readings'), m.speakSubtitle, m.speak, actions.speak)
+        : noticeRow('speak', t('Speak Readings'), m.speakSubtitle)}
       <label class="sheet-row sheet-row--wrap">
         {rowText('language', t('Language'), t('Words and decimal sign'))}
         {/* The phone's own picker: a list in large type, each language in its own name. */}

@@ -19,6 +19,8 @@ export interface SheetState {
   readonly _metricEnabled: boolean;
   readonly _fractionEnabled: boolean;
   readonly _run: RunLength | undefined;
+  readonly _quickEnabled: boolean;
+  readonly _speakEnabled: boolean;
   readonly _language: string;
 }
 
@@ -52,6 +54,11 @@ export interface SettingsSheetModel {
   /** What the Language row holds: "auto" (also for a code this version does not know). */
   readonly language: 'auto' | LanguageCode;
   readonly languages: readonly LanguageOption[];
+  readonly quick: boolean;
+  readonly speak: boolean;
+  /** Without speech synthesis the row says so, as the Haptic row does. */
+  readonly speakSwitch: boolean;
+  readonly speakSubtitle: string;
   /** The last row: the notices of the code the app is built from, a file of its own that
    * the offline copy holds too. */
   readonly licences: { readonly text: string; readonly href: string };
@@ -82,6 +89,11 @@ export function toleranceFromSlider(reported: number, current: number): number |
 
 export const HAPTIC_SUBTITLE = 'Vibrate when on target';
 export const NO_VIBRATION = 'Not available on this phone';
+/** Which pitch says which way, as the which-way line would (see pitchOfMove). */
+export const GUIDE_SUBTITLE =
+  'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way';
+export const SPEAK_SUBTITLE = 'Says each held reading aloud';
+export const NO_SPEECH = NO_VIBRATION;
 /** Beside the page, wherever the app is served from. */
 export const LICENCES_FILE = 'licences.txt';
 
@@ -127,9 +139,12 @@ export function runFromField(
   return a?.length === b?.length && a?.unit === b?.unit ? undefined : { run: a };
 }
 
+/** `canVibrate` and `canSpeak`: whether the phone has a vibration motor and speech synthesis
+ * for the Haptic Feedback and Speak Readings switches to drive. */
 export function settingsSheetModel(
   level: SheetState,
   canVibrate: boolean,
+  canSpeak: boolean,
   runDraft?: string,
   language: Language = ENGLISH,
 ): SettingsSheetModel {
@@ -151,6 +166,10 @@ export function settingsSheetModel(
       ...codes.map((code) => ({ value: code, name: OWN_NAMES[code] })),
     ],
     licences: { text: t('Licences'), href: LICENCES_FILE },
+    quick: level._quickEnabled,
+    speak: level._speakEnabled,
+    speakSwitch: canSpeak,
+    speakSubtitle: t(canSpeak ? SPEAK_SUBTITLE : NO_SPEECH),
     fraction: level._fractionEnabled,
     run: runField(level, runDraft, language),
   };

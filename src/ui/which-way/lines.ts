@@ -4,7 +4,14 @@ import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
 import type { IconName } from '../icons';
 import { perLanguage, screenWords } from '../words';
-import { NONE, RESERVED, type ArrowPlace, type WhichWayModel, type WhichWayState } from './model';
+import {
+  NONE,
+  RESERVED,
+  waitingLine,
+  type ArrowPlace,
+  type WhichWayModel,
+  type WhichWayState,
+} from './model';
 
 const ARROWS = [
   ['RAISE LEFT END', 'arrowUp', 'start'],
@@ -29,6 +36,7 @@ const models = perLanguage((language) => {
 });
 
 export function whichWayModel(level: WhichWayState, language: Language = ENGLISH): WhichWayModel {
+  if (level._autoHold) return waitingLine(language);
   if (level._mode !== 'LEVEL' && level._mode !== 'PLUMB') return NONE;
   const move = whichWay({
     mode: level._mode,
