@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Phone } from './support/phone';
+import { Outputs } from './support/outputs';
 import { shoot } from './support/screenshots';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './support/text-checks';
 
@@ -101,14 +102,32 @@ test.describe('a reading held in German', () => {
     page,
     phone: device,
   }) => {
+    const outputs = await Outputs.record(page);
     await page.goto('/');
     await raise(page, device);
+    await page.getByRole('button', { name: 'Optionen' }).click();
+    const options = page.getByRole('dialog', { name: 'OPTIONEN' });
+    await options.getByRole('switch', { name: 'Messwerte ansagen' }).click();
+    await page.keyboard.press('Escape');
+    await expect(options).toBeHidden();
     await page.getByRole('button', { name: 'HALTEN', exact: true }).click();
     await expect(page.locator('.toast--visible')).toHaveText('Messwert gehalten & gespeichert');
     const row = page.locator('.recent .tile').first();
     await expect(row.locator('.tile__label')).toHaveText('Manuell');
     const germanPitch = await row.locator('.tile__pitch').textContent();
     expect(germanPitch).toMatch(/^\d+,\d°$/);
+    // Said in German, as the cards write it.
+    const angle = (await page.getByTestId('angle').textContent())!.replace('°', '');
+    await expect
+      .poll(async () => (await outputs.read()).speech)
+      .toEqual([
+        {
+          text: expect.stringMatching(
+            new RegExp(`^${angle} Grad, \\d+,\\d\\d Zoll pro Fuß$`),
+          ) as unknown as string,
+          lang: 'de-DE',
+        },
+      ]);
 
     const stored = () =>
       page.evaluate(() => {
