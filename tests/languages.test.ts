@@ -239,6 +239,10 @@ const SIZES = [
 const sizesAt = (px: number) =>
   px === 16 ? SIZES : SIZES.filter(([width]) => width === 390 || width === 844);
 
+/** The least height of the vial, in CSS pixels: room for its bubble (the English screen's
+ * is 54 px at 568×320, its smallest). */
+const VIAL = 40;
+
 /** What must be readable at a glance, as it stands at the top of the page. */
 async function misplaced(page: Page, hold: string) {
   await page.evaluate(() => window.scrollTo(0, 0));
@@ -246,6 +250,9 @@ async function misplaced(page: Page, hold: string) {
     angle: page.getByTestId('angle'),
     status: page.getByTestId('status'),
     HOLD: page.getByRole('button', { name: hold, exact: true }),
+    banner: page.locator('.banner'),
+    pill: page.locator('.pill'),
+    'which-way line': page.getByTestId('which-way'),
   });
 }
 
@@ -284,7 +291,12 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
           await page.setViewportSize({ width, height });
           await settled(page);
           const at = `${width}×${height} at ${px} px`;
-          if (px === 16) expect(await misplaced(page, phone.hold), at).toEqual({});
+          if (px === 16) {
+            expect(await misplaced(page, phone.hold), at).toEqual({});
+            // The vial keeps room for its bubble beside longer words.
+            const vial = await page.getByTestId('bubble-display').boundingBox();
+            expect(vial!.height, `vial ${at}`).toBeGreaterThanOrEqual(VIAL);
+          }
           expect(await textMisfits(page, UNBROKEN), at).toEqual([]);
           if (px === 16 && (width === 390 || width === 568)) {
             await shoot(page, `language-${phone.locale}-${width}x${height}`, { whole: false });
@@ -298,6 +310,11 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
           expect(await textMisfits(page, UNBROKEN), `settings ${width}×${height} ${px}`).toEqual(
             [],
           );
+          if (px === 16 && (width === 390 || width === 568)) {
+            await shoot(page, `language-${phone.locale}-settings-${width}x${height}`, {
+              whole: false,
+            });
+          }
         }
         await page.keyboard.press('Escape');
         // The calibration dialog and the slope dialog, with their longest words.
