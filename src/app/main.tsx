@@ -18,7 +18,7 @@ import { followOtherCopies } from './other-copies';
 import { createReadingsExport } from './readings-export';
 import { SensorGate } from './sensor-gate-state';
 import { SensorGateView } from './sensor-gate';
-import toastStyle from './toast.css?url';
+import laterStyle from './later-style.css?url';
 import { APP_VERSION } from './version';
 import './styles.css';
 // The main screen's parts that come with sheets of their own (the start-up render at build
@@ -27,7 +27,6 @@ import '../ui/angle-notes/angle-notes.css';
 import '../ui/targets.css';
 // The screen's parts are also drawn at build time (prerender.tsx), where no style sheet can
 // be imported: their sheets come in here.
-import '../ui/recent-readings/recent-readings.css';
 import './layout.css';
 
 registerHostMethod('kestrum/audio', 'beep', playTone);
@@ -38,7 +37,7 @@ void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
 
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
-const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast')));
+const toastCode = lazily(() => withStyleSheet(laterStyle, () => import('./toast')));
 
 const motion = new MotionInput(browserMotionEnvironment());
 const dialogs = createDialogs();
@@ -52,8 +51,13 @@ const level = new _LevelScreenState({
   clock,
   dialogs,
   store: {
+    // The stored history is drawn once its rows' style sheet, which comes with the toast's
+    // code, applies (or could not be had).
     preferences: () =>
-      reportingFailure(import('../storage/local-preferences')).then((m) => m.preferences),
+      Promise.all([
+        reportingFailure(import('../storage/local-preferences')),
+        toastCode().catch(noop),
+      ]).then(([m]) => m.preferences),
     anythingStored: hasStoredValues,
   },
   readingsExport: createReadingsExport(),
@@ -114,7 +118,8 @@ function afterLoad(ms: number): Promise<void> {
 const IDLE_AFTER_LOAD_MS = 2000;
 
 const touched = firstTouch();
-// A tap's toast is drawn in the same moment as the tap's change, not a fetch later.
+// A tap's toast and a HOLD's row are drawn in the same moment as the tap's change, not a
+// fetch later.
 void touched.then(() => toastCode().catch(noop));
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();

@@ -1,5 +1,5 @@
 // The app's one pop-up, drawn from what the schedule says (see toast-schedule.ts). Its
-// style sheet, toast.css, is linked as the module loads (main.tsx).
+// style sheet, toast.css, is linked before the module loads (later-style.css, main.tsx).
 import type { ToastOptions } from '../core/ports';
 import { ToastSchedule, type ShownToast } from './toast-schedule';
 

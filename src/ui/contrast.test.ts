@@ -49,8 +49,8 @@ function ratio(a: Rgba, b: Rgba): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-// The style sheets (the screen's, the motion notices', and the dialog's and sheet's that
-// load with them), as selector → declarations, with var(--…) resolved from :root.
+// The style sheets (the screen's, the motion notices', the recent readings', and the
+// dialog's and sheet's that load with them), as selector → declarations, with var(--…) resolved from :root.
 const css = [
   '../app/styles.css',
   '../app/layout.css',
@@ -58,6 +58,7 @@ const css = [
   './surfaces.css',
   './angle-notes/angle-notes.css',
   './targets.css',
+  './recent-readings/recent-readings.css',
   './slope-dialog/slope-dialog.css',
   '../app/toast.css',
   './update-bar/update-bar.css',
