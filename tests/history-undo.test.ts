@@ -9,6 +9,7 @@ import {
   recordToasts,
   screen,
   storedReadings,
+  untilMeasured,
   watchErrors,
 } from './support/faults';
 import { expect, Sensor, test } from './support/fixtures';
@@ -16,8 +17,13 @@ import { expect, Sensor, test } from './support/fixtures';
 const LABELS = ['Kept 1', 'Kept 2', 'Kept 3', 'Kept 4', 'Kept 5'];
 
 /** Five readings in the store, newest first, one a minute. */
-async function seedFive(page: Page): Promise<void> {
-  const texts = LABELS.map((label, i) =>
+function seedFive(page: Page): Promise<void> {
+  return seedStored(page, LABELS);
+}
+
+/** Readings under these labels in the store, newest first, one a minute back from 09:59. */
+async function seedStored(page: Page, labels: readonly string[]): Promise<void> {
+  const texts = labels.map((label, i) =>
     encodeEntry(
       new Reading(
         1.5 + i,
@@ -26,7 +32,7 @@ async function seedFive(page: Page): Promise<void> {
         '0.31"/ft',
         '2.6%',
         label,
-        LocalDateTime.parse(`2025-03-14T09:${String(30 - i).padStart(2, '0')}:00.000`),
+        LocalDateTime.parse(`2025-03-14T09:${String(59 - i).padStart(2, '0')}:00.000`),
       ),
     ),
   );
@@ -36,7 +42,7 @@ async function seedFive(page: Page): Promise<void> {
     texts,
   );
   await page.reload();
-  await expect(screen(page).rowLabels).toHaveText(LABELS.slice(0, 3));
+  await expect(screen(page).rowLabels).toHaveText(labels.slice(0, 3));
 }
 
 const toast = (page: Page) => page.locator('.toast--visible');
@@ -72,19 +78,60 @@ test('CLEAR, then UNDO: every reading is back, also after a reload', async ({ pa
   expect(errors).toEqual([]);
 });
 
-test('the keyboard reaches UNDO next after CLEAR', async ({ page }) => {
+test('the focus goes to UNDO after CLEAR, and back to CLEAR once UNDO has put the readings back', async ({
+  page,
+}) => {
   await page.goto('/');
   await seedFive(page);
   await clear(page).focus();
   await page.keyboard.press('Enter');
   await expect(screen(page).rowLabels).toHaveCount(0);
-  // The offer shows once the store has let the readings go; the user tabs to it then.
-  await expect(undo(page)).toBeVisible();
-  await page.keyboard.press('Tab');
+  // The offer shows once the store has let the readings go, and takes the focus.
   await expect(undo(page)).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(screen(page).rowLabels).toHaveText(LABELS.slice(0, 3));
   expect(await labels(page)).toEqual(LABELS);
+  await expect(clear(page)).toBeFocused();
+});
+
+test('when the offer runs out, the focus goes to HOLD, not to the page', async ({ page }) => {
+  await page.goto('/');
+  await seedFive(page);
+  await clear(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(undo(page)).toBeFocused();
+  await expect(undo(page)).toHaveCount(0, { timeout: 8000 });
+  await expect(screen(page).hold).toBeFocused();
+});
+
+test('CLEAR, a chip and a HOLD within the five seconds, then UNDO: every reading is back, also after a reload', async ({
+  page,
+  sensor: _flat,
+}) => {
+  await page.goto('/');
+  await untilMeasured(page);
+  // With the HOLD's, as many as the history keeps.
+  const kept = Array.from({ length: 49 }, (_, i) => `Kept ${i + 1}`);
+  await seedStored(page, kept);
+  await clear(page).click();
+  await expect(undo(page)).toBeVisible();
+  const offered = Date.now();
+
+  await screen(page).chip('4:12').click();
+  await expect(page.locator('.toast--visible', { hasText: 'Target: 4:12' })).toBeVisible();
+  // The message stands beside the offer, which stays.
+  await expect(undo(page)).toBeVisible({ timeout: 100 });
+  expect(await holdAndRelease(page)).toBe('Reading locked & saved');
+  await expect(undo(page)).toBeVisible({ timeout: 100 });
+  expect(Date.now() - offered).toBeLessThan(5000);
+  await undo(page).tap();
+
+  const all = ['4:12', ...kept];
+  await expect(screen(page).rowLabels).toHaveText(all.slice(0, 3));
+  expect(await labels(page)).toEqual(all);
+  await page.reload();
+  await expect(screen(page).rowLabels).toHaveText(all.slice(0, 3));
+  expect(await labels(page)).toEqual(all);
 });
 
 test('after five seconds the clear is final', async ({ page }) => {

@@ -37,7 +37,10 @@ void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
 
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
-const toastCode = lazily(() => withStyleSheet(laterStyle, () => import('./toast')));
+// The toast's code also says the status as it settles, from its load on.
+const toastCode = lazily((): Promise<typeof import('./toast')> =>
+  withStyleSheet(laterStyle, () => import('./toast')).then((t) => (t.follow(level), t)),
+);
 
 const motion = new MotionInput(browserMotionEnvironment());
 const dialogs = createDialogs();

@@ -270,12 +270,13 @@ export class _LevelScreenState {
       void this._showToast('No reading yet');
       return;
     }
+    const angle = this._displayAngle();
     const reading = this._isHeld
       ? undefined
       : lockedReading({
           pitch: this._pitch,
           roll: this._roll,
-          angle: this._displayAngle(),
+          angle,
           targetLabel: this._target?.label,
           relative: this._referenceInUse !== undefined,
           time: this.platform.clock.now(),
@@ -289,7 +290,10 @@ export class _LevelScreenState {
     if (!reading) return;
     // The user is told "saved" only once the store holds the reading.
     void this._saveHistory().then((outcome) =>
-      this._showToast(outcome === 'saved' ? 'Reading locked & saved' : 'Reading locked, not saved'),
+      this._showToast(
+        outcome === 'saved' ? 'Reading locked & saved' : 'Reading locked, not saved',
+        { heldAngle: angle },
+      ),
     );
   }
 

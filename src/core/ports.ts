@@ -68,13 +68,16 @@ export interface ToastOptions {
   readonly action?: ToastAction;
   /** How long the toast is offered; a second when not given. */
   readonly durationMs?: number;
+  /** The display angle of the reading a HOLD locked, which a screen reader hears with the
+   * message (the screen shows the reading already). */
+  readonly heldAngle?: number;
 }
 
 export interface Toaster {
   /** One line at the bottom for a second; settles when it is gone. A toast with an action
-   * is offered for its whole duration, coming back after any message shown over it, and
-   * settles when its time is up, its action has run, or another toast with an action
-   * takes its place. */
+   * is offered for its whole duration, whatever is shown meanwhile (a message stands beside
+   * it), and settles when its time is up, its action has run, or another toast with an
+   * action takes its place. Every toast is also said to a screen reader. */
   show(message: string, options?: ToastOptions): Promise<void>;
 }
 

@@ -46,10 +46,11 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
               </div>
             </div>
             <div class="status-block">
+              {/* Not a live region: a jittering phone flips it several times a second. What
+                  is said of it waits until it has held (app/announcements.ts). */}
               <p
                 class="pill"
                 data-testid="status"
-                role="status"
                 style={{ color: m.pill.color, backgroundColor: m.pill.fill }}
               >
                 {m.pill.text}

@@ -111,6 +111,11 @@ const ADJUSTING = {
   fill: withOpacity(COLORS.orange, 0.2),
 };
 
+/** The status pill: ON TARGET while the phone lies level with no target set, or is on
+ * the target; ADJUSTING... otherwise. */
+export const statusPill = (isLevel: boolean, onTarget: boolean): MainScreenModel['pill'] =>
+  isLevel || onTarget ? ON_TARGET : ADJUSTING;
+
 /** Every decision of one redraw, worked out from the state alone. `screenWidth` is the
  * width of the whole screen, which the horizontal vial's reference line follows. */
 export function mainScreenModel(level: ScreenState, screenWidth: number): MainScreenModel {
@@ -139,7 +144,7 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
     largeAngle: { text: `${fixed(angle, 1)}°`, color: onTarget ? COLORS.green : COLORS.white },
     steady: steadyCue(level),
     coarse: coarseCaption(level._sensorStep, level._tolerance),
-    pill: level._isLevel || onTarget ? ON_TARGET : ADJUSTING,
+    pill: statusPill(level._isLevel, onTarget),
     hold: level._isHeld ? UNLOCK : HOLD,
     cards: readoutCards(level, angle, level._metricEnabled),
     note: level._buildingCode(angle),

@@ -3,6 +3,9 @@ import { toMmPerMetre, toRatio } from '../../core/metric';
 export interface ReadoutCard {
   readonly caption: string;
   readonly value: string;
+  /** The rise over a length (inches per foot, millimetres per metre): the form a screen
+   * reader hears a held reading in, after its angle. */
+  readonly perLength?: true;
 }
 
 export interface SlopeTexts {
@@ -22,12 +25,12 @@ export function readoutCards(
   return metric
     ? [
         { caption: 'RATIO', value: toRatio(angle) },
-        { caption: 'MM PER METRE', value: toMmPerMetre(angle) },
+        { caption: 'MM PER METRE', value: toMmPerMetre(angle), perLength: true },
         percent,
       ]
     : [
         { caption: 'RISE / RUN', value: level._toRiseRun(angle) },
-        { caption: 'INCH PER FOOT', value: level._toInches(angle) },
+        { caption: 'INCH PER FOOT', value: level._toInches(angle), perLength: true },
         percent,
       ];
 }
