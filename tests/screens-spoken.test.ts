@@ -156,3 +156,22 @@ test('the slope field shows its focus with an outline, also while its text will 
   }
   await expect(field).toHaveAttribute('aria-invalid', 'true');
 });
+
+test('the tolerance slider is read with its tolerance in degrees', async ({
+  page,
+  sensor: _flat,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const slider = page.getByRole('slider', { name: 'Tolerance' });
+  await expect(slider).toHaveAttribute('aria-valuetext', '±0.20°');
+  // What Chromium hands on to a screen reader (its accessibility tree): the name, and the
+  // tolerance as its description.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const node = nodes.find((n) => n.role?.value === 'slider');
+  expect({ name: node?.name?.value, description: node?.description?.value }).toEqual({
+    name: 'Tolerance',
+    description: '±0.20°',
+  });
+});

@@ -79,6 +79,8 @@ export class _LevelScreenState {
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
   _metricEnabled = false;
+  /** A settings save of this run has failed, and the user has been told. */
+  _settingNotSaved = false;
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
@@ -427,10 +429,16 @@ export class _LevelScreenState {
     this._changeSetting(() => (this._metricEnabled = enabled));
   }
 
-  /** A setting takes effect at once and is saved at once; the save is not waited for. */
+  /** A setting takes effect at once and is saved at once; the save is not waited for. The
+   * first save of this run that fails says so, once: the setting holds until the app
+   * closes, and is gone at the next start. */
   private _changeSetting(change: () => void): void {
     this._setState(change);
-    void this._saveSettings();
+    void this._saveSettings().then((outcome) => {
+      if (outcome === 'saved' || this._settingNotSaved) return;
+      this._settingNotSaved = true;
+      void this._showToast('Setting not saved');
+    });
   }
 
   // Every reading

@@ -109,6 +109,10 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
           step={SLIDER.step}
           value={String(m.sliderValue)}
           aria-labelledby="tolerance-title"
+          // Chromium hands a native slider's own number on as its value, whatever its
+          // aria-valuetext (measured through its accessibility tree): the subtitle, which
+          // says the tolerance in degrees, also describes it, as each switch's does.
+          aria-describedby="tolerance-subtitle"
           aria-valuetext={m.toleranceText}
           onInput={(e) => actions.slide(e.currentTarget.valueAsNumber)}
         />

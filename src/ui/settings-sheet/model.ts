@@ -56,14 +56,17 @@ export const NO_VIBRATION = 'Not available on this phone';
 export const LICENCES_LINK = { text: 'Licences', href: 'licences.txt' } as const;
 
 export function settingsSheetModel(level: SheetState, canVibrate: boolean): SettingsSheetModel {
+  // A tolerance off the slider's scale (a store edited by hand) is shown, in words too, as
+  // the slider shows it; the level keeps what is stored until the slider moves.
+  const sliderValue = valueAt(sliderPosition(level._tolerance));
   return {
     haptic: level._hapticEnabled,
     hapticSwitch: canVibrate,
     hapticSubtitle: canVibrate ? HAPTIC_SUBTITLE : NO_VIBRATION,
     audio: level._audioEnabled,
     metric: level._metricEnabled,
-    toleranceText: `±${fixed(level._tolerance, 2)}°`,
-    sliderValue: valueAt(sliderPosition(level._tolerance)),
+    toleranceText: `±${fixed(sliderValue, 2)}°`,
+    sliderValue,
     guide: level._guideEnabled,
     licences: LICENCES_LINK,
   };
