@@ -1,14 +1,12 @@
 // The phone's text at twice its size, on every surface and at every size a phone is held:
 // whatever a surface offers can be scrolled to, is not drawn over and overlaps nothing, and
 // the main screen keeps its reading and HOLD in view.
-import type { Locator, Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
-import { screen, untilMeasured } from './support/faults';
+import type { Page } from '@playwright/test';
+import { untilMeasured } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { CONTROLS, doubleTextSize, overlapping, unreachable } from './support/reach';
 import { shoot } from './support/screenshots';
+import { SURFACES } from './support/surfaces';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './support/text-checks';
 
 const SIZES = [
@@ -17,91 +15,6 @@ const SIZES = [
   [568, 320],
   [844, 390],
 ] as const;
-
-/** Thirty readings in the store, so the main screen offers SHOW ALL. */
-async function seedReadings(page: Page): Promise<void> {
-  const texts = Array.from({ length: 30 }, (_, i) =>
-    encodeEntry(
-      new Reading(
-        i + 0.25,
-        -0.5,
-        '0.1:12',
-        '0.10"/ft',
-        '0.9%',
-        i % 2 ? 'Manual' : '1/4"/ft',
-        LocalDateTime.parse(`2025-03-14T09:${String(59 - i).padStart(2, '0')}:00.000`),
-      ),
-    ),
-  );
-  await page.evaluate(
-    (value) =>
-      localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value })),
-    texts,
-  );
-  await page.reload();
-  await expect(screen(page).rowLabels).toHaveCount(3);
-}
-
-interface SurfaceCase {
-  readonly name: string;
-  /** From the main screen as it loads, to the surface shown as the case names it. */
-  readonly open: (page: Page) => Promise<void>;
-  readonly surface: (page: Page) => Locator;
-  /** What must be reachable; the surface's controls unless said otherwise. */
-  readonly parts?: (surface: Locator) => Locator;
-}
-
-const dialog = (name: string) => (page: Page) => page.getByRole('dialog', { name });
-
-const SURFACES: readonly SurfaceCase[] = [
-  {
-    name: 'calibration, step 1',
-    open: (page) => page.getByRole('button', { name: 'CALIBRATE' }).click(),
-    surface: dialog('Calibrate Level'),
-  },
-  {
-    name: 'calibration, done',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'CALIBRATE' }).click();
-      const d = dialog('Calibrate Level')(page);
-      await d.getByRole('button', { name: 'RECORD POSITION 1' }).click();
-      await d.getByRole('button', { name: 'RECORD POSITION 2' }).click();
-      await expect(d.getByText('Done!')).toBeVisible();
-    },
-    surface: dialog('Calibrate Level'),
-  },
-  {
-    name: 'ENTER SLOPE, a slope typed',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'ENTER SLOPE' }).click();
-      await dialog('Enter Slope')(page).getByRole('textbox', { name: 'Slope' }).fill('2.5');
-    },
-    surface: dialog('Enter Slope'),
-  },
-  {
-    name: 'ENTER SLOPE, a slope that will not do',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'ENTER SLOPE' }).click();
-      await dialog('Enter Slope')(page).getByRole('textbox', { name: 'Slope' }).fill('95');
-    },
-    surface: dialog('Enter Slope'),
-  },
-  {
-    name: 'settings',
-    open: (page) => page.getByRole('button', { name: 'Settings' }).click(),
-    surface: dialog('SETTINGS'),
-  },
-  {
-    name: 'ALL READINGS',
-    open: async (page) => {
-      await seedReadings(page);
-      await page.getByRole('button', { name: /^SHOW ALL/ }).click();
-    },
-    surface: dialog('ALL READINGS'),
-    // Nothing to press but the rows, which must each scroll into view.
-    parts: (surface) => surface.locator(`${CONTROLS}, li`),
-  },
-];
 
 test.describe('every surface at twice the text size', () => {
   for (const c of SURFACES) {

@@ -9,8 +9,8 @@ import { announce, heldAnnouncement, StatusAnnouncer } from './announcements';
 import { ToastSchedule, type ShownToast, type ShownToasts } from './toast-schedule';
 
 /** The layer the toasts stand in, at the bottom of the screen: a message above the offer
- * when both show. */
-const layer = document.createElement('div');
+ * when both show. A landmark of its own, as everything else on the screen is in one. */
+const layer = document.createElement('aside');
 layer.className = 'toasts';
 const plain = document.createElement('div');
 plain.className = 'toast';
