@@ -1,35 +1,25 @@
+// The guide tone's beats are timed on the page's clock, which the test runs: every beep of
+// seconds of samples comes in a fraction of one, at the times the page gives it.
 import type { Page } from '@playwright/test';
-import { expect, sampleWithPitch, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { Outputs, type Tone } from './support/outputs';
+import { sampleWithPitch } from './support/poses';
+import { loadedPaths } from './support/screen';
 
 const GUIDE_HZ = 880;
 const TARGET_HZ = 1760;
 
 /** Every audio source started, with its time and (for oscillators) frequency. */
 async function recordTones(page: Page) {
-  await page.addInitScript(() => {
-    const log: { t: number; hz: number }[] = [];
-    (window as unknown as { __tones: typeof log }).__tones = log;
-    const start = AudioScheduledSourceNode.prototype.start;
-    AudioScheduledSourceNode.prototype.start = function (
-      this: AudioScheduledSourceNode,
-      ...args: [number?]
-    ) {
-      const hz = this instanceof OscillatorNode ? this.frequency.value : 0;
-      log.push({ t: performance.now(), hz });
-      return start.apply(this, args);
-    };
-  });
+  const outputs = await Outputs.record(page);
   return {
-    read: () =>
-      page.evaluate(() => [
-        ...(window as unknown as { __tones: { t: number; hz: number }[] }).__tones,
-      ]),
-    now: () => page.evaluate(() => performance.now()),
+    read: async () => (await outputs.read()).tones,
+    now: () => outputs.now(),
   };
 }
 
 /** The gaps between guide beeps that began at or after `from`, in ms. */
-function gaps(tones: { t: number; hz: number }[], from: number): number[] {
+function gaps(tones: Tone[], from: number): number[] {
   const beeps = tones.filter((x) => x.hz === GUIDE_HZ && x.t >= from).map((x) => x.t);
   return beeps.slice(1).map((t, i) => t - beeps[i]!);
 }
@@ -40,7 +30,7 @@ const angle = (page: Page) => page.getByTestId('angle');
 test.describe('guide tone', () => {
   test('beeps faster as the tilt nears the target, then the alert and silence on it', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
     test.setTimeout(120_000);
@@ -48,6 +38,7 @@ test.describe('guide tone', () => {
     const far = sampleWithPitch(8.35, 8.45); // 1.62° short of 10°: about 0.82 s apart
     const near = sampleWithPitch(9.5, 9.6); // 0.44° short: about 0.26 s apart
     const on = sampleWithPitch(9.95, 10.05);
+    await phone.installClock();
     await page.goto('/');
 
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -63,21 +54,21 @@ test.describe('guide tone', () => {
     await page.getByRole('button', { name: 'ENTER SLOPE' }).click();
     await page.getByRole('textbox', { name: 'Slope' }).fill('10');
     await page.getByRole('button', { name: 'OK' }).click();
-    await page.waitForTimeout(1500);
+    await phone.run(1500);
     expect((await tones.read()).filter((x) => x.hz === GUIDE_HZ)).toEqual([]);
 
-    await sensor.set(far.x, far.y, far.z);
+    await phone.set(far.x, far.y, far.z);
     await expect(angle(page)).toHaveText(`${far.pitch.toFixed(1)}°`, { timeout: 25_000 });
-    await page.waitForTimeout(2000);
+    await phone.run(2000);
     let from = await tones.now();
-    await page.waitForTimeout(4000);
+    await phone.run(4000);
     const farGaps = gaps(await tones.read(), from);
 
-    await sensor.set(near.x, near.y, near.z);
+    await phone.set(near.x, near.y, near.z);
     await expect(angle(page)).toHaveText(`${near.pitch.toFixed(1)}°`, { timeout: 25_000 });
-    await page.waitForTimeout(2000);
+    await phone.run(2000);
     from = await tones.now();
-    await page.waitForTimeout(3000);
+    await phone.run(3000);
     const nearGaps = gaps(await tones.read(), from);
 
     expect(farGaps.length).toBeGreaterThanOrEqual(3);
@@ -89,10 +80,10 @@ test.describe('guide tone', () => {
 
     // onto the target: the usual tone once, then no beep while on it
     const before = (await tones.read()).length;
-    await sensor.set(on.x, on.y, on.z);
+    await phone.set(on.x, on.y, on.z);
     await expect(page.getByTestId('status')).toHaveText('ON TARGET', { timeout: 25_000 });
     from = await tones.now();
-    await page.waitForTimeout(2000);
+    await phone.run(2000);
     const after = (await tones.read()).slice(before);
     expect(after.filter((x) => x.hz === TARGET_HZ)).toHaveLength(1);
     expect(after.filter((x) => x.hz === GUIDE_HZ && x.t >= from)).toEqual([]);
@@ -101,33 +92,33 @@ test.describe('guide tone', () => {
 
   test('stops for HOLD, for a hidden page and for the switch; off by default, it never loads', async ({
     page,
-    sensor,
+    phone,
   }) => {
     const tones = await recordTones(page);
     const near = sampleWithPitch(9.5, 9.6);
-    await sensor.set(near.x, near.y, near.z);
+    await phone.set(near.x, near.y, near.z);
+    await phone.installClock();
     await page.goto('/');
     await page.getByRole('button', { name: 'ENTER SLOPE' }).click();
     await page.getByRole('textbox', { name: 'Slope' }).fill('10');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(angle(page)).toHaveText(`${near.pitch.toFixed(1)}°`, { timeout: 25_000 });
-    const loaded = () =>
-      page.evaluate(() =>
-        performance.getEntriesByType('resource').some((e) => e.name.includes('guide-tone')),
-      );
+    const loaded = async () =>
+      (await loadedPaths(page)).some((path) => path.includes('guide-tone'));
     expect(await loaded()).toBe(false);
 
     const beepsSince = async (from: number) =>
       (await tones.read()).filter((x) => x.hz === GUIDE_HZ && x.t >= from).length;
+    // Each silence is told between two stretches that beep, counted the same way.
     const silentFor = async (ms: number) => {
-      await page.waitForTimeout(300); // a beep already under way may still start
+      await phone.run(300); // a beep already under way may still start
       const from = await tones.now();
-      await page.waitForTimeout(ms);
+      await phone.run(ms);
       return beepsSince(from);
     };
     const beepingFor = async (ms: number) => {
       const from = await tones.now();
-      await page.waitForTimeout(ms);
+      await phone.run(ms);
       return beepsSince(from);
     };
 

@@ -1,18 +1,10 @@
 // A mis-tap on CLEAR or "Clear All History" costs nothing for five seconds: UNDO puts every
 // reading back, in the list and in the store, in this copy and the others.
 import type { Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
-import {
-  holdAndRelease,
-  recordToasts,
-  screen,
-  storedReadings,
-  untilMeasured,
-  watchErrors,
-} from './support/faults';
-import { expect, Sensor, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { codeLoaded, holdAndRelease, recordToasts, screen } from './support/screen';
+import { at, Reading, storedReadings, storeHistory } from './support/store';
 
 const LABELS = ['Kept 1', 'Kept 2', 'Kept 3', 'Kept 4', 'Kept 5'];
 
@@ -23,8 +15,8 @@ function seedFive(page: Page): Promise<void> {
 
 /** Readings under these labels in the store, newest first, one a minute back from 09:59. */
 async function seedStored(page: Page, labels: readonly string[]): Promise<void> {
-  const texts = labels.map((label, i) =>
-    encodeEntry(
+  const readings = labels.map(
+    (label, i) =>
       new Reading(
         1.5 + i,
         -0.25,
@@ -32,16 +24,10 @@ async function seedStored(page: Page, labels: readonly string[]): Promise<void> 
         '0.31"/ft',
         '2.6%',
         label,
-        LocalDateTime.parse(`2025-03-14T09:${String(59 - i).padStart(2, '0')}:00.000`),
+        at(`09:${String(59 - i).padStart(2, '0')}:00.000`),
       ),
-    ),
   );
-  await page.evaluate(
-    (value) =>
-      localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value })),
-    texts,
-  );
-  await page.reload();
+  await storeHistory(page, readings);
   await expect(screen(page).rowLabels).toHaveText(labels.slice(0, 3));
 }
 
@@ -54,8 +40,11 @@ test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
 
-test('CLEAR, then UNDO: every reading is back, also after a reload', async ({ page }) => {
-  const errors = watchErrors(page);
+test('CLEAR, then UNDO: every reading is back, also after a reload', async ({
+  page,
+  pageErrors,
+}) => {
+  const errors = pageErrors;
   await page.goto('/');
   await seedFive(page);
 
@@ -106,10 +95,9 @@ test('when the offer runs out, the focus goes to HOLD, not to the page', async (
 
 test('CLEAR, a chip and a HOLD within the five seconds, then UNDO: every reading is back, also after a reload', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   await page.goto('/');
-  await untilMeasured(page);
   // With the HOLD's, as many as the history keeps.
   const kept = Array.from({ length: 49 }, (_, i) => `Kept ${i + 1}`);
   await seedStored(page, kept);
@@ -145,13 +133,14 @@ test('after five seconds the clear is final', async ({ page }) => {
   await expect(page.locator('.toast__action')).toHaveCount(0);
   await page.reload();
   await expect(screen(page).angle).toBeVisible();
-  await page.waitForTimeout(300);
+  // Whatever the store holds is on screen once its code has come and read it.
+  await codeLoaded(page, 'local-preferences');
   await expect(screen(page).rowLabels).toHaveCount(0);
 });
 
-test('a HOLD during the offer: UNDO comes back after its toast and keeps the new reading too', async ({
+test('a HOLD during the offer keeps UNDO and the new reading too', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   await page.goto('/');
   await seedFive(page);
@@ -171,11 +160,11 @@ test('a HOLD during the offer: UNDO comes back after its toast and keeps the new
 
 test('UNDO in one copy brings the readings back in the other', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
   context,
 }) => {
   const other = await context.newPage();
-  await (await Sensor.attach(other)).set(0, 0, 9.8);
+  await Phone.attach(other);
   await recordToasts(other);
   await page.goto('/');
   await seedFive(page);

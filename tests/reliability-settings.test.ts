@@ -1,7 +1,7 @@
 // A setting the store refused is not passed off as kept, and a tolerance a hand-edited
 // store holds is shown as the slider shows it, and left as it is stored.
 import type { Page } from '@playwright/test';
-import { recordToasts, toasts } from './support/faults';
+import { recordToasts, toasts } from './support/screen';
 import { expect, test } from './support/fixtures';
 import { recordAnnouncements, said } from './support/spoken';
 
@@ -11,7 +11,7 @@ const audio = (page: Page) => sheet(page).getByRole('switch', { name: 'Audio Bee
 
 test('the first setting the full store refuses says "Setting not saved", over the sheet, once', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   await recordToasts(page);
   await recordAnnouncements(page);
@@ -69,7 +69,7 @@ for (const [stored, shown, position] of [
 ] as const) {
   test(`a stored tolerance of ${stored} shows as ${shown}, and stays stored`, async ({
     page,
-    sensor: _flat,
+    phone: _flat,
   }) => {
     const entry = JSON.stringify({ type: 'double', value: stored });
     await page.goto('/');

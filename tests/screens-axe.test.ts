@@ -3,9 +3,8 @@
 // with UNDO offered, and each dialog and sheet.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { holdAndRelease, recordToasts, untilMeasured } from './support/faults';
+import { holdAndRelease, recordToasts, untilMeasured } from './support/screen';
 import { expect, test } from './support/fixtures';
-import { doubleTextSize } from './support/reach';
 import { SURFACES } from './support/surfaces';
 import { settled } from './support/text-checks';
 
@@ -47,14 +46,14 @@ for (const [width, height] of [
   [844, 390],
 ] as const) {
   test.describe(`axe-core at twice the text size, ${width}×${height}`, () => {
-    test.beforeEach(async ({ page }) => {
+    test.beforeEach(async ({ page, phone }) => {
       await recordToasts(page);
       await page.setViewportSize({ width, height });
-      await doubleTextSize(page);
+      await phone.textSize(32);
     });
 
     for (const c of MAIN_SCREEN) {
-      test(`the main screen ${c.name}`, async ({ page, sensor: _flat }) => {
+      test(`the main screen ${c.name}`, async ({ page, phone: _flat }) => {
         await page.goto('/');
         await untilMeasured(page);
         await c.open(page);
@@ -63,7 +62,7 @@ for (const [width, height] of [
     }
 
     for (const c of SURFACES) {
-      test(c.name, async ({ page, sensor: _flat }) => {
+      test(c.name, async ({ page, phone: _flat }) => {
         await page.goto('/');
         await c.open(page);
         await expect(c.surface(page)).toBeVisible();

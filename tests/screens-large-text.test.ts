@@ -2,10 +2,15 @@
 // whatever a surface offers can be scrolled to, is not drawn over and overlaps nothing, and
 // the main screen keeps its reading and HOLD in view.
 import type { Page } from '@playwright/test';
-import { untilMeasured } from './support/faults';
+import { untilMeasured } from './support/screen';
 import { expect, test } from './support/fixtures';
-import { CONTROLS, doubleTextSize, overlapping, unreachable } from './support/reach';
-import { shoot } from './support/screenshots';
+import type { Phone } from './support/phone';
+import { CONTROLS, overlapping, unreachable } from './support/reach';
+import { picture } from './support/screenshots';
+
+/** Pictures to look at, written where asked for (KESTRUM_SCREENSHOTS), as the others. */
+const look = (page: Page, name: string) =>
+  process.env.KESTRUM_SCREENSHOTS ? picture(page, name, false) : Promise.resolve();
 import { SURFACES } from './support/surfaces';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './support/text-checks';
 
@@ -19,19 +24,15 @@ const SIZES = [
 test.describe('every surface at twice the text size', () => {
   for (const c of SURFACES) {
     for (const [width, height] of SIZES) {
-      test(`${c.name}, ${width}×${height}`, async ({ page, sensor: _flat }) => {
+      test(`${c.name}, ${width}×${height}`, async ({ page, phone }) => {
         await page.setViewportSize({ width, height });
-        await doubleTextSize(page);
+        await phone.textSize(32);
         await page.goto('/');
         await c.open(page);
         const surface = c.surface(page);
         await expect(surface).toBeVisible();
         await settled(page);
-        await shoot(
-          page,
-          `large-text-${c.name.replace(/[^A-Za-z0-9]+/g, '-')}-${width}x${height}`,
-          false,
-        );
+        await look(page, `large-text-${c.name.replace(/[^A-Za-z0-9]+/g, '-')}-${width}x${height}`);
         const parts = c.parts ? c.parts(surface) : surface.locator(CONTROLS);
         expect(await parts.count()).toBeGreaterThan(0);
         expect(await unreachable(page, parts), 'parts out of reach').toEqual([]);
@@ -56,9 +57,15 @@ async function storeTolerance(page: Page, value: number): Promise<void> {
   }, value);
 }
 
-async function openAtTwiceTheText(page: Page, width: number, height: number, tolerance: number) {
+async function openAtTwiceTheText(
+  page: Page,
+  phone: Phone,
+  width: number,
+  height: number,
+  tolerance: number,
+) {
   await page.setViewportSize({ width, height });
-  await doubleTextSize(page);
+  await phone.textSize(32);
   await storeTolerance(page, tolerance);
   await page.goto('/');
   await untilMeasured(page);
@@ -92,16 +99,16 @@ test.describe('the main screen at twice the text size', () => {
     for (const tolerance of [0.2, 0.3]) {
       test(`${width}×${height}, ±${tolerance}°: the angle, the status and HOLD in view in every mode, with a target`, async ({
         page,
-        sensor: _flat,
+        phone,
       }) => {
-        await openAtTwiceTheText(page, width, height, tolerance);
+        await openAtTwiceTheText(page, phone, width, height, tolerance);
         const found: Record<string, unknown> = {};
         for (const name of MODES) {
           await mode(page, name);
           await settled(page);
           const out = await outOfView(page);
           if (Object.keys(out).length) found[name] = out;
-          await shoot(page, `large-text-main-${width}x${height}-${tolerance}-${name}`, false);
+          await look(page, `large-text-main-${width}x${height}-${tolerance}-${name}`);
         }
         expect(found).toEqual({});
       });
@@ -112,9 +119,9 @@ test.describe('the main screen at twice the text size', () => {
     for (const tolerance of [0.2, 0.3]) {
       test(`${width}×${height}, ±${tolerance}°: the RELATIVE badge covers no control, and no control another`, async ({
         page,
-        sensor: _flat,
+        phone,
       }) => {
-        await openAtTwiceTheText(page, width, height, tolerance);
+        await openAtTwiceTheText(page, phone, width, height, tolerance);
         await page.getByRole('button', { name: 'ZERO', exact: true }).click();
         const badge = page.getByTestId('relative-badge');
         await expect(badge).toBeVisible();
@@ -127,7 +134,7 @@ test.describe('the main screen at twice the text size', () => {
           expect(await overlapping(near), `${name}: drawn over each other`).toEqual([]);
         }
         await page.evaluate(() => window.scrollTo(0, 0));
-        await shoot(page, `large-text-relative-${width}x${height}-${tolerance}`, false);
+        await look(page, `large-text-relative-${width}x${height}-${tolerance}`);
       });
     }
   }

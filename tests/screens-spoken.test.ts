@@ -2,8 +2,9 @@
 // with its value; the status once it has settled, not every flip of a jittering phone; a
 // slope field whose focus shows in every state; a slider that says its tolerance.
 import type { Page } from '@playwright/test';
-import { holdAndRelease, recordToasts, screen, untilMeasured } from './support/faults';
-import { expect, test, type Sensor } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import type { Phone } from './support/phone';
+import { holdAndRelease, recordToasts, screen, untilMeasured } from './support/screen';
 import { recordAnnouncements, regions, said } from './support/spoken';
 
 test.beforeEach(async ({ page }) => {
@@ -15,7 +16,7 @@ const STATUSES = ['ON TARGET', 'ADJUSTING...'];
 
 test('every live region is in the page, empty, before anything is said in it', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   await page.goto('/');
   expect(await holdAndRelease(page)).toBe('Reading locked & saved');
@@ -31,9 +32,9 @@ test('every live region is in the page, empty, before anything is said in it', a
   ).toEqual([]);
 });
 
-test('HOLD is said with its value, while the toast keeps its words', async ({ page, sensor }) => {
+test('HOLD is said with its value, while the toast keeps its words', async ({ page, phone }) => {
   // 2.92° of pitch: 0.61 inches per foot.
-  await sensor.set(0, 0.5, 9.8);
+  await phone.set(0, 0.5, 9.8);
   await page.goto('/');
   await expect(page.locator('.card__value', { hasText: '"/ft' })).toHaveText('0.61"/ft', {
     timeout: 20_000,
@@ -55,7 +56,7 @@ test('HOLD is said with its value, while the toast keeps its words', async ({ pa
 
 /** A phone held near the edge of the 4:12 target's tolerance, by a hand that shakes: the
  * same pseudo-random run every time, a new reading every 200 ms. */
-async function shake(page: Page, sensor: Sensor, ms: number): Promise<void> {
+async function shake(page: Page, phone: Phone, ms: number): Promise<void> {
   // 18.43°, on target, and 18.98°, off it (y, z as Chromium rounds them).
   const poses = [
     [3.1, 9.3],
@@ -66,17 +67,17 @@ async function shake(page: Page, sensor: Sensor, ms: number): Promise<void> {
   while (Date.now() < end) {
     seed = (seed * 16807) % 2147483647;
     const [y, z] = poses[seed % 3 === 0 ? 1 : 0]!;
-    await sensor.set(0, y, z);
+    await phone.set(0, y, z);
     await page.waitForTimeout(200);
   }
 }
 
 test('the status is said once it has held for a second, never more than once a second', async ({
   page,
-  sensor,
+  phone,
 }) => {
   test.setTimeout(60_000);
-  await sensor.set(0, 3.1, 9.3);
+  await phone.set(0, 3.1, 9.3);
   await page.goto('/');
   await untilMeasured(page);
   await page.getByRole('button', { name: '4:12', exact: true }).click();
@@ -92,7 +93,7 @@ test('the status is said once it has held for a second, never more than once a s
     });
   });
   const start = await page.evaluate(() => performance.now());
-  await shake(page, sensor, 15_000);
+  await shake(page, phone, 15_000);
   const flips = await page.evaluate(
     () => (window as unknown as { __flips: string[] }).__flips.length,
   );
@@ -110,8 +111,8 @@ test('the status is said once it has held for a second, never more than once a s
   await expect(page.getByTestId('status')).not.toHaveAttribute('aria-live', /.+/);
 });
 
-test('a settled status is said, and said again only when it changes', async ({ page, sensor }) => {
-  await sensor.set(0, 3.1, 9.3);
+test('a settled status is said, and said again only when it changes', async ({ page, phone }) => {
+  await phone.set(0, 3.1, 9.3);
   await page.goto('/');
   await untilMeasured(page);
   await page.getByRole('button', { name: '4:12', exact: true }).click();
@@ -136,7 +137,7 @@ test('a settled status is said, and said again only when it changes', async ({ p
 
 test('the slope field shows its focus with an outline, also while its text will not do', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'ENTER SLOPE' }).click();
@@ -159,7 +160,7 @@ test('the slope field shows its focus with an outline, also while its text will 
 
 test('the tolerance slider is read with its tolerance in degrees', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -3,7 +3,15 @@ import { toInches, toPercent, toRiseRun } from '../core/slope';
 import { readoutCards } from '../ui/main-screen/readout-cards';
 import { heldAnnouncement, STATUS_SETTLES_MS, StatusAnnouncer } from './announcements';
 
-const SLOPES = { _toRiseRun: toRiseRun, _toInches: toInches, _toPercent: toPercent };
+const cardsOf = (metric: boolean) => ({
+  _toRiseRun: toRiseRun,
+  _toInches: toInches,
+  _toPercent: toPercent,
+  _metricEnabled: metric,
+  _fractionEnabled: false,
+  _run: undefined,
+  _readouts: undefined,
+});
 
 describe('heldAnnouncement', () => {
   it.each([
@@ -14,7 +22,7 @@ describe('heldAnnouncement', () => {
     // a message without words of its own is said as it is shown
     [18.43, false, 'Something else', '18.4°, 4.00"/ft, Something else'],
   ])('%s° (metric %s), "%s": "%s"', (angle, metric, message, words) => {
-    expect(heldAnnouncement(angle, readoutCards(SLOPES, angle, metric), message)).toBe(words);
+    expect(heldAnnouncement(angle, readoutCards(cardsOf(metric), angle), message)).toBe(words);
   });
 
   it('says the angle and the message alone where no card gives a rise per length', () => {

@@ -27,7 +27,7 @@ describe('followGuide', () => {
     level._setTarget(target);
     tilt(8.5); // in range, but the switch is off
     level._setTarget(target); // cleared
-    level._setGuide(true);
+    level._changeSettings({ _guideEnabled: true });
     tilt(8.5); // on, but no target
     level._setTarget(_presets.find((p) => p.label === '12:12')!);
     tilt(8.5); // out of range
@@ -37,7 +37,7 @@ describe('followGuide', () => {
 
   it('loads the tone once it has something to play, then tells it every change', async () => {
     const { level, heard, tilt, loads } = setup();
-    level._setGuide(true);
+    level._changeSettings({ _guideEnabled: true });
     level._setTarget(_presets.find((p) => p.label === '2:12')!);
     tilt(8.46);
     await settle();
@@ -48,7 +48,7 @@ describe('followGuide', () => {
     level._toggleHold();
     tilt(9.46);
     expect(heard.at(-1)).toBeUndefined();
-    level._setGuide(false);
+    level._changeSettings({ _guideEnabled: false });
     tilt(8.46);
     await settle();
     expect([heard.at(-1), loads()]).toEqual([undefined, 1]);

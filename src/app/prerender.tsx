@@ -44,7 +44,10 @@ export function prerender(): string {
   setIconPaths(ICON_PATHS);
   const level = new _LevelScreenState(UNSTARTED);
   return renderToHtml(
-    <LevelScreen model={mainScreenModel(level, START_WIDTH)} actions={screenActions(level)} />,
+    <LevelScreen
+      model={mainScreenModel(level, START_WIDTH)}
+      actions={screenActions(level, { openReading: never })}
+    />,
   );
 }
 

@@ -5,7 +5,13 @@ import { LocalDateTime } from '../storage/local-date-time';
 import type { DialogState } from './dialogs';
 import { surfaceModels } from './surface-models';
 
-const CLOSED: DialogState = { calibration: false, settings: false, slope: false, readings: false };
+const CLOSED: DialogState = {
+  calibration: false,
+  settings: false,
+  slope: false,
+  readings: false,
+  reading: undefined,
+};
 const TODAY = () => LocalDateTime.parse('2025-03-14T10:00:00.000');
 const open = (surface: keyof DialogState): DialogState => ({ ...CLOSED, [surface]: true });
 
@@ -17,6 +23,7 @@ describe('surfaceModels', () => {
       settings: undefined,
       slope: undefined,
       readings: undefined,
+      reading: undefined,
     });
     const models = surfaceModels(level, open('settings'), true, TODAY);
     expect([models.calibration, models.settings?.toleranceText, models.readings]).toEqual([

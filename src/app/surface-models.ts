@@ -1,13 +1,16 @@
+import { calibrationContent } from '../core/calibration-steps';
 import type { _LevelScreenState } from '../core/level';
 import type { LocalDateTime } from '../storage/local-date-time';
 import {
   calibrationDialogModel,
   type CalibrationDialogModel,
 } from '../ui/calibration-dialog/model';
+import { readingDialogModel, type ReadingDialogModel } from '../ui/reading-dialog/model';
 import { readingsSheetModel, type ReadingsSheetModel } from '../ui/readings-sheet/model';
 import { settingsSheetModel, type SettingsSheetModel } from '../ui/settings-sheet/model';
 import { slopeDialogModel, type SlopeDialogModel } from '../ui/slope-dialog/model';
 import type { DialogState } from './dialogs';
+import type { FieldDrafts } from './field-drafts';
 
 /** Each dialog's and sheet's model while it is open; none for a closed one, which costs
  * nothing on the five redraws a second. */
@@ -16,6 +19,7 @@ export interface SurfaceModels {
   readonly settings: SettingsSheetModel | undefined;
   readonly slope: SlopeDialogModel | undefined;
   readonly readings: ReadingsSheetModel | undefined;
+  readonly reading: ReadingDialogModel | undefined;
 }
 
 /** The models of the open surfaces, from the level as it stands. `canVibrate` is whether
@@ -26,11 +30,21 @@ export function surfaceModels(
   open: DialogState,
   canVibrate: boolean,
   now: () => LocalDateTime,
+  drafts: FieldDrafts = {},
 ): SurfaceModels {
+  const time = open.reading;
+  // Gone while open (another copy's clear): the dialog closes.
+  const reading = time && level._history.find((r) => r.time.toString() === time);
   return {
-    calibration: open.calibration ? calibrationDialogModel(level._calibrationContent()) : undefined,
-    settings: open.settings ? settingsSheetModel(level, canVibrate) : undefined,
+    calibration: open.calibration
+      ? calibrationDialogModel(calibrationContent(level._calibStep))
+      : undefined,
+    settings: open.settings ? settingsSheetModel(level, canVibrate, drafts.run) : undefined,
     slope: open.slope ? slopeDialogModel(level._slopeDraft) : undefined,
-    readings: open.readings ? readingsSheetModel(level._history, now()) : undefined,
+    readings: open.readings ? readingsSheetModel(level._history, now(), level._notes) : undefined,
+    // The mode a reading was held in is not kept with it (yet): the dialog shows none.
+    reading: reading
+      ? readingDialogModel(reading, undefined, drafts.note ?? level._notes.get(time!) ?? '')
+      : undefined,
   };
 }

@@ -113,4 +113,24 @@ describe('ToastSchedule', () => {
     expect(first).not.toHaveBeenCalled();
     expect(drawn).toEqual(['History cleared [UNDO]', 'History cleared [UNDO]', '']);
   });
+
+  it('shows the message that follows once the first has had its time', async () => {
+    const { toasts, drawn } = schedule();
+    void toasts.show('Zero cleared', { then: 'Target cleared' });
+    await at(TOAST_MS - 1);
+    expect(drawn).toEqual(['Zero cleared']);
+    await at(1);
+    expect(drawn).toEqual(['Zero cleared', 'Target cleared']);
+    await at(TOAST_MS);
+    expect(drawn.at(-1)).toBe('');
+  });
+
+  it('drops the message that follows when another comes first', async () => {
+    const { toasts, drawn, show } = schedule();
+    void toasts.show('Zero cleared', { then: 'Target cleared' });
+    await at(300);
+    show('Target: 4:12');
+    await at(3 * TOAST_MS);
+    expect(drawn).toEqual(['Zero cleared', 'Target: 4:12', '']);
+  });
 });

@@ -52,7 +52,7 @@ export class ToastSchedule {
 
   /** Settles when the toast is gone or replaced; an offer when its time is up, its action
    * has run, or a newer offer has taken its place. */
-  show(message: string, { action, durationMs = TOAST_MS }: ToastOptions = {}): Promise<void> {
+  show(message: string, { action, durationMs = TOAST_MS, then }: ToastOptions = {}): Promise<void> {
     return new Promise((settle) => {
       const slot: Slot = action ? 'offer' : 'plain';
       const view = action ? { message, action: action.label } : { message };
@@ -61,7 +61,9 @@ export class ToastSchedule {
       this[slot] = entry;
       entry.timer = this.timers.set(() => {
         if (this[slot] === entry) this.end(slot);
-        this.redraw();
+        // Its time ran out (a toast shown over it would have ended it, timer and all).
+        if (then !== undefined) void this.show(then);
+        else this.redraw();
       }, durationMs);
       this.redraw();
     });

@@ -122,7 +122,7 @@ export function show(message: string, options?: ToastOptions): Promise<void> {
   announce(
     angle === undefined || !level
       ? message
-      : heldAnnouncement(angle, readoutCards(level, angle, level._metricEnabled), message),
+      : heldAnnouncement(angle, readoutCards(level, angle), message),
   );
   return schedule.show(message, options);
 }

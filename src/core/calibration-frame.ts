@@ -44,6 +44,26 @@ export function directionOf(t: Tilt): AccelSample {
   return { x, y, z: Math.sqrt(Math.max(0, 1 - x * x - y * y)) };
 }
 
+/** Within this many degrees of facing sideways (upright, or on an edge), the facing itself
+ * gives the direction's z. */
+export const NEAR_SIDEWAYS = 2;
+
+/**
+ * The direction whose pitch and roll are `t`, on the side `facing` (`facingOf`, smoothed)
+ * says the screen faces, which pitch and roll cannot tell. Away from sideways it is
+ * `directionOf` or its mirror, as the side is plain. Near sideways the side changes, and z,
+ * the arc sine of the facing, passes through 0 with it: the z that pitch and roll leave is
+ * blended into it, so nothing jumps where the side changes. Of a steady tilt both are the
+ * same z, so the direction is exact either way.
+ */
+export function directionFacing(t: Tilt, facing: number): AccelSample {
+  const up = directionOf(t);
+  const near = Math.abs(facing) / NEAR_SIDEWAYS;
+  const side = facing < 0 ? -up.z : up.z;
+  const z = Math.sin(facing * RAD);
+  return { x: up.x, y: up.y, z: near < 1 ? z + (side - z) * near : side };
+}
+
 /** The least turn that takes the direction read with the case level to straight up. */
 export function levellingTurn(offsets: Tilt): Rotation {
   const m = directionOf(offsets);

@@ -108,17 +108,20 @@ describe('_clearHistory', () => {
   it.each([
     ['a stored history', [entry(1), entry(2)], 'toast History cleared [UNDO]'],
     ['an empty history', undefined, 'toast History cleared'],
-  ])('removes the key and says so, with %s', async (_name, texts, toast) => {
-    const seeds: Record<string, Seed> = texts
-      ? { history: { type: 'stringList', value: texts } }
-      : {};
-    const { level, device, writes, backend } = await levelWithStore(seeds);
-    await level._clearHistory();
-    expect(level._history).toEqual([]);
-    expect(writes).toEqual(['remove kestrum.history']);
-    expect(storedList(backend, 'history')).toBeUndefined();
-    expect(toasts(device.events)).toEqual([toast]);
-  });
+  ])(
+    'removes the key, and the notes with it, and says so, with %s',
+    async (_name, texts, toast) => {
+      const seeds: Record<string, Seed> = texts
+        ? { history: { type: 'stringList', value: texts } }
+        : {};
+      const { level, device, writes, backend } = await levelWithStore(seeds);
+      await level._clearHistory();
+      expect(level._history).toEqual([]);
+      expect(writes).toEqual(['remove kestrum.history', 'remove kestrum.notes']);
+      expect(storedList(backend, 'history')).toBeUndefined();
+      expect(toasts(device.events)).toEqual([toast]);
+    },
+  );
 
   it('empties the list at once but shows no message when the removal fails', async () => {
     const { level, device, backend } = await levelWithStore({

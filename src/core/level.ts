@@ -1,29 +1,57 @@
+import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
-import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
+import type { RunLength } from '../storage/run-text';
+import { recordedPosition } from './calibration';
 import { calibrationTurns } from './calibration-frame';
-import { customTarget, isCustomFrom, sameTarget, targetFromAngle, type Target } from './target';
+import {
+  customTarget,
+  isCustomFrom,
+  madeRelative,
+  sameTarget,
+  targetFromAngle,
+  type Target,
+} from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
 import { addNewest, lockedReading, UNDO_MS } from './hold';
 import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
-import { referenceAt, relativeAngles, type Reference } from './relative-zero';
+import {
+  absoluteAngles,
+  endZero,
+  referenceAt,
+  referenceIn,
+  relativeAngles,
+  type Reference,
+} from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
-import { StoreGate, type Found, type HistoryMerge } from './store-gate';
+import { StoreGate, type Found, type HistoryMerge, type Readouts } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
   isOnTarget,
   LEVEL_THRESHOLD,
   SAMPLE_PERIOD_MS,
-  smooth,
   VIBRATION_MS,
   type Mode,
 } from './tilt';
-import { facingOf } from './which-way';
 
 export type Listener = () => void;
+
+/** The fields the settings sheet sets, all of them stored (`_saveSettings`) but the texts
+ * of Inch Fractions and Run Length. */
+export type SettingFields = Pick<
+  _LevelScreenState,
+  | '_hapticEnabled'
+  | '_audioEnabled'
+  | '_tolerance'
+  | '_guideEnabled'
+  | '_metricEnabled'
+  | '_fractionEnabled'
+  | '_run'
+  | '_readouts'
+>;
 
 /**
  * The one state object of the level screen. Every change goes through `_setState`,
@@ -51,12 +79,15 @@ export class _LevelScreenState {
   _calibPitch1 = 0.0;
   _calibRoll1 = 0.0;
   _history: Reading[] = [];
-  /** The reference ZERO took; none while the level reads absolute angles. */
+  /** The reference ZERO took, in the phone's own frame; none while the level reads
+   * absolute angles. */
   _reference: Reference | undefined = undefined;
-  /** The reference the last processed sample took off, which the angles shown are
-   * relative to: a new reference applies from the next sample, as new offsets do. */
+  /** The reference the last processed sample took off, in its screen's frame, which the
+   * angles shown are relative to: a new reference applies from the next sample, as new
+   * offsets do. */
   _referenceInUse: Reference | undefined = undefined;
-  /** `facingOf` the samples, smoothed like pitch and roll. */
+  /** `facingOf` the samples, smoothed like pitch and roll: the side the screen faces, which
+   * pitch and roll do not tell. */
   _facing = 0.0;
   _guideEnabled = false;
   /** What the ENTER SLOPE dialog's field and unit choice hold. */
@@ -65,12 +96,10 @@ export class _LevelScreenState {
    * the recorded positions stay in the phone's own portrait frame, as the calibration is
    * the phone's, and are turned with the samples.) */
   _screenAngle: ScreenAngle = 0;
-  /** The last sample read the screen facing the ground, which pitch and roll do not tell. */
-  _facingDown = false;
   /** A sample from a live sensor has been processed: HOLD has a measured reading to lock. */
   _hasReading = false;
-  /** The periods' own tilts over the last second, unsmoothed, on the footing of `_pitch`
-   * and `_roll`: the steady cue's, and read by nothing else. */
+  /** The periods' own tilts over the last few seconds, unsmoothed and calibrated, before
+   * any relative zero: the steady cue's, and read by nothing else. */
   _recentTilts: Tilt[] = [];
   /** The finest change of tilt the source of the last sample shows near level, degrees. */
   _sensorStep: number | undefined = undefined;
@@ -79,6 +108,12 @@ export class _LevelScreenState {
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
   _metricEnabled = false;
+  _fractionEnabled = false;
+  _run: RunLength | undefined = undefined;
+  /** The texts of Inch Fractions and Run Length, once either has been set. */
+  _readouts: Readouts | undefined = undefined;
+  /** The note on each noted reading, by the reading's time text. */
+  _notes: Notes = new Map();
   /** A settings save of this run has failed, and the user has been told. */
   _settingNotSaved = false;
 
@@ -135,8 +170,7 @@ export class _LevelScreenState {
       this._pitch = calibrated.pitch;
       this._roll = calibrated.roll;
       this._takeReference();
-      this._facing = smooth(this._facing, facingOf(x, y, z));
-      rememberPeriod(this, period, calibrated);
+      rememberPeriod(this, period);
       const angle = this._displayAngle();
       const target = this._target;
       this._isLevel = angle < LEVEL_THRESHOLD && target === undefined;
@@ -173,15 +207,30 @@ export class _LevelScreenState {
 
   // Mode and target
 
+  /** Another mode ends the relative zero: its zero means a pose read in the old mode. */
   _setMode(mode: Mode): void {
+    const changes = mode !== this._mode;
+    const endsZero = changes && this._reference !== undefined;
+    let targetEnded = false;
     this._setState(() => {
       this._mode = mode;
+      // Also a zero just ended by ABSOLUTE, whose angles are still relative until the next
+      // sample.
+      if (changes && (endsZero || this._referenceInUse)) targetEnded = endZero(this, true);
     });
+    // A target set meanwhile would be told it was cleared: "then" gives way to it.
+    if (endsZero)
+      void this._showToast('Zero cleared', { then: targetEnded ? 'Target cleared' : undefined });
   }
 
+  /** A custom target set while relative is measured from the zero, and ends with it. */
   _setTarget(preset: Target): void {
     this._setState(() => {
-      this._target = sameTarget(this._target, preset) ? undefined : preset;
+      const made =
+        preset.category === 'CUSTOM' && this._reference !== undefined
+          ? madeRelative(preset)
+          : preset;
+      this._target = sameTarget(this._target, preset) ? undefined : made;
     });
     if (this._target !== undefined) this._showToast(`Target: ${preset.label}`);
   }
@@ -220,19 +269,27 @@ export class _LevelScreenState {
 
   // Relative zero
 
-  /** ZERO takes the present angles as the reference; ABSOLUTE drops it. */
+  /** ZERO takes the present angles as the reference; ABSOLUTE drops it, and a custom
+   * target made from it. */
   _toggleReference(): void {
+    let targetEnded = false;
     this._setState(() => {
-      this._reference = this._reference
-        ? undefined
-        : referenceAt(this._mode, this._pitch, this._roll);
+      if (this._reference) {
+        targetEnded = endZero(this, false);
+        return;
+      }
+      const { pitch, roll } = absoluteAngles(this._referenceInUse, this._pitch, this._roll);
+      this._reference = referenceAt(this._mode, pitch, roll, this._screenAngle);
     });
+    if (targetEnded) void this._showToast('Target cleared');
   }
 
   private _takeReference(): void {
-    this._referenceInUse = this._reference;
+    const reference = this._reference;
+    // In portrait the reference itself; turned, a new one each sample, as the angles are.
+    this._referenceInUse = reference && referenceIn(reference, this._mode, this._screenAngle);
     ({ pitch: this._pitch, roll: this._roll } = relativeAngles(
-      this._reference,
+      this._referenceInUse,
       this._pitch,
       this._roll,
     ));
@@ -257,10 +314,6 @@ export class _LevelScreenState {
   _closeCalibration(): void {
     this.platform.dialogs.closeCalibration();
     this._setState(() => {});
-  }
-
-  _calibrationContent(): CalibrationContent {
-    return calibrationContent(this._calibStep);
   }
 
   // Readings history and preferences
@@ -302,9 +355,11 @@ export class _LevelScreenState {
   _clearHistory(): Promise<void> {
     return this._store.afterLoad(async () => {
       const cleared = this._history;
+      const clearedNotes = this._notes;
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
+        this._notes = new Map();
       });
       // When the removal fails the stored history comes back at the next start, so
       // "cleared" would be untrue.
@@ -313,7 +368,10 @@ export class _LevelScreenState {
       // Nothing to put back after clearing an empty history: no UNDO then.
       const undo: ToastOptions = cleared.length
         ? {
-            action: { label: 'UNDO', run: () => this._undoClear(modules.merge, cleared) },
+            action: {
+              label: 'UNDO',
+              run: () => this._undoClear(modules.merge, cleared, clearedNotes),
+            },
             durationMs: UNDO_MS,
           }
         : {};
@@ -321,14 +379,16 @@ export class _LevelScreenState {
     });
   }
 
-  /** Puts the cleared readings back among whatever came since (a HOLD, another copy's
-   * write), at once, as the offer's tap expects, and stores them all. */
-  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[]): void {
+  /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
+   * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
+   * and stores them all. */
+  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
     this._setState(() => {
       this._history = merge.mergeReadings(this._history, cleared);
       this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
+      this._notes = merge.joinNotes(this._notes, notes);
     });
-    void this._saveHistory().then((outcome) =>
+    void this._saveHistory(notes).then((outcome) =>
       this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
     );
   }
@@ -350,7 +410,7 @@ export class _LevelScreenState {
 
   /** The stored values replace the fields, with one redraw; readings this copy has not
    * saved yet stay among them. */
-  private _takeStored({ stored, merge }: Found): void {
+  private _takeStored({ stored, merge, readouts }: Found): void {
     this._setState(() => {
       this._hapticEnabled = stored.haptic;
       this._audioEnabled = stored.audio;
@@ -358,6 +418,10 @@ export class _LevelScreenState {
       this._guideEnabled = stored.guide;
       this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
       this._metricEnabled = stored.metric;
+      this._fractionEnabled = stored.fraction;
+      this._run = stored.run;
+      this._notes = stored.notes;
+      this._readouts = readouts;
     });
   }
 
@@ -374,13 +438,16 @@ export class _LevelScreenState {
       tolerance: this._tolerance,
       guide: this._guideEnabled,
       metric: this._metricEnabled,
+      fraction: this._fractionEnabled,
+      run: this._run,
     }));
   }
 
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
-   * unsaved readings merged in. A store whose history cannot be read gets this copy's list. */
-  _saveHistory(): Promise<SaveOutcome> {
+   * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
+   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+  _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
       const modules = await this._store.modules();
       if (!modules) return 'failed';
@@ -393,7 +460,7 @@ export class _LevelScreenState {
           });
         }
         return (written = [...this._history]);
-      });
+      }, restoredNotes);
       if (outcome === 'saved') {
         this._setState(() => {
           this._unsavedReadings = notIn(this._unsavedReadings, written);
@@ -403,37 +470,31 @@ export class _LevelScreenState {
     });
   }
 
+  /** The READING dialog's SAVE, for the reading of that time text, with the note as the
+   * dialog's chunk reads it (`readNote`): an empty one removes the note. */
+  _saveNote(time: string, note: string): Promise<void> {
+    return this._store.afterLoad(async () => {
+      const notes = await (await this._store.modules())?.preferences.saveNote(time, note);
+      // Saved, it shows under its row; not saved, the row stays as it was and says so.
+      if (!notes) return this._showToast('Note not saved');
+      this._setState(() => {
+        this._notes = notes;
+      });
+    });
+  }
+
   // Settings sheet
 
   _openSettings(): void {
     this.platform.dialogs.openSettings();
   }
 
-  _setHaptic(enabled: boolean): void {
-    this._changeSetting(() => (this._hapticEnabled = enabled));
-  }
-
-  _setAudio(enabled: boolean): void {
-    this._changeSetting(() => (this._audioEnabled = enabled));
-  }
-
-  _setTolerance(tolerance: number): void {
-    this._changeSetting(() => (this._tolerance = tolerance));
-  }
-
-  _setGuide(enabled: boolean): void {
-    this._changeSetting(() => (this._guideEnabled = enabled));
-  }
-
-  _setMetric(enabled: boolean): void {
-    this._changeSetting(() => (this._metricEnabled = enabled));
-  }
-
-  /** A setting takes effect at once and is saved at once; the save is not waited for. The
-   * first save of this run that fails says so, once: the setting holds until the app
-   * closes, and is gone at the next start. */
-  private _changeSetting(change: () => void): void {
-    this._setState(change);
+  /** A change of the settings sheet (and the readout texts that come with its chunk): it
+   * takes effect at once and is saved at once; the save is not waited for. The first save
+   * of this run that fails says so, once: the setting holds until the app closes, and is
+   * gone at the next start. */
+  _changeSettings(change: Partial<SettingFields>): void {
+    this._setState(() => Object.assign(this, change));
     void this._saveSettings().then((outcome) => {
       if (outcome === 'saved' || this._settingNotSaved) return;
       this._settingNotSaved = true;
@@ -449,7 +510,11 @@ export class _LevelScreenState {
 
   /** SHARE hands over the list as it stands; a later HOLD does not change the file. */
   _shareHistory(): Promise<void> {
-    return this.platform.readingsExport.share([...this._history], this.platform.clock.now());
+    return this.platform.readingsExport.share(
+      [...this._history],
+      this._notes,
+      this.platform.clock.now(),
+    );
   }
 
   _clearAllHistory(): void {

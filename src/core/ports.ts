@@ -1,6 +1,7 @@
 // What the level needs from the device. The app hands in the browser adapters; the
 // unit tests hand in fakes, which is why nothing here names a browser API.
 import type { LocalDateTime } from '../storage/local-date-time';
+import type { Notes } from '../storage/notes';
 import type { Preferences } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
 
@@ -68,6 +69,8 @@ export interface ToastOptions {
   readonly action?: ToastAction;
   /** How long the toast is offered; a second when not given. */
   readonly durationMs?: number;
+  /** A message to show once this one has had its time, unless another came first. */
+  readonly then?: string;
   /** The display angle of the reading a HOLD locked, which a screen reader hears with the
    * message (the screen shows the reading already). */
   readonly heldAngle?: number;
@@ -99,9 +102,9 @@ export interface Dialogs {
 
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
 export interface ReadingsExport {
-  /** `readings` newest first; `now` names the file. Settles once the file is handed over,
+  /** `readings` newest first, with the `notes` on them; `now` names the file. Settles once the file is handed over,
    * or quietly when the user cancels the share. */
-  share(readings: readonly Reading[], now: LocalDateTime): Promise<void>;
+  share(readings: readonly Reading[], notes: Notes, now: LocalDateTime): Promise<void>;
 }
 
 /** The stored settings and history, which the first screen does without: the level asks

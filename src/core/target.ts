@@ -12,6 +12,8 @@ export interface CustomTarget {
   readonly angle: number;
   readonly category: 'CUSTOM';
   readonly source: CustomSource;
+  /** Made while a relative zero was on: measured from it, and ended with it. */
+  readonly relative?: true;
 }
 
 /** What `_target` refers to: a row of the preset table or a custom target. */
@@ -19,6 +21,15 @@ export type Target = SlopePreset | CustomTarget;
 
 export function customTarget(label: string, angle: number, source: CustomSource): CustomTarget {
   return Object.freeze({ label, angle, category: 'CUSTOM', source });
+}
+
+/** The same target, made while a relative zero is on. */
+export function madeRelative(target: CustomTarget): CustomTarget {
+  return Object.freeze({ ...target, relative: true });
+}
+
+export function isRelativeTarget(target: Target | undefined): boolean {
+  return target?.category === 'CUSTOM' && target.relative === true;
 }
 
 /** The present display angle to a hundredth of a degree, as the target and its label. */

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { startedLevel, settle } from '../testing/fake-device';
 import type { _LevelScreenState } from './level';
+import { toScreenFrame } from './frame';
 import type { AccelSample } from './ports';
 import { _presets } from './presets';
 import { readSlope, type SlopeDraft } from './slope-entry';
@@ -173,5 +174,115 @@ describe('relative zero', () => {
     level._toggleHold();
     await settle();
     expect(level._history.map((r) => r.label)).toEqual(['Manual REL', '4:12 REL', '4:12']);
+  });
+
+  it.each([90, 180, 270] as const)(
+    'taken in portrait, reads 0 with the phone still after the screen turns %d°, in every mode',
+    (angle) => {
+      for (const mode of ['BULLSEYE', 'LEVEL', 'PLUMB'] as const) {
+        const { level, device } = startedLevel();
+        level._setMode(mode);
+        const up =
+          mode === 'PLUMB'
+            ? {
+                x: -Math.sin(rad(1.2)),
+                y: Math.cos(rad(1.2)) * Math.cos(rad(2)),
+                z: Math.sin(rad(2)),
+              }
+            : {
+                x: Math.sin(rad(2)),
+                y: Math.sin(rad(3)),
+                z: Math.sqrt(1 - Math.sin(rad(2)) ** 2 - Math.sin(rad(3)) ** 2),
+              };
+        for (let i = 0; i < 400; i++) device.feed(up);
+        level._toggleReference();
+        device.feed(up);
+        expect(level._displayAngle()).toBeCloseTo(0, 6);
+        const inScreen = toScreenFrame(up, angle);
+        for (let i = 0; i < 5; i++)
+          device.feedWithFrame(inScreen, { screenAngle: angle, stepDeg: 0.1 });
+        expect(level._displayAngle()).toBeCloseTo(0, 6);
+        expect(level._referenceInUse).toBeDefined();
+      }
+    },
+  );
+
+  it('ends with ABSOLUTE from the next sample on, as it begins with ZERO', () => {
+    const { level, device } = startedLevel();
+    settleAt(device.feed, 3);
+    level._toggleReference();
+    settleAt(device.feed, 5);
+    level._toggleReference();
+    expect(level._displayAngle()).toBeCloseTo(2, 6);
+    expect(level._referenceInUse).toBeDefined();
+    settleAt(device.feed, 5);
+    expect([level._displayAngle(), level._referenceInUse]).toEqual([
+      expect.closeTo(5, 6),
+      undefined,
+    ]);
+    expect(toasts(device.events)).toEqual([]);
+  });
+
+  it('ends at another mode, at once, with "Zero cleared"; not at the mode shown', () => {
+    const { level, device } = startedLevel();
+    level._setMode('LEVEL');
+    for (let i = 0; i < 400; i++) device.feed({ x: 0, y: 9.8, z: 0 }); // upright
+    level._toggleReference();
+    device.feed({ x: 0, y: 9.8, z: 0 });
+    level._setMode('LEVEL');
+    expect(level._reference).toBeDefined();
+    level._setMode('PLUMB');
+    // Not the LEVEL zero's angles read as PLUMB (90° from plumb), but the lean itself.
+    expect([level._reference, level._referenceInUse]).toEqual([undefined, undefined]);
+    expect(level._displayAngle()).toBeCloseTo(0, 6);
+    expect(toasts(device.events)).toEqual(['toast Zero cleared']);
+  });
+
+  it.each([
+    ['FROM CURRENT', (level: _LevelScreenState) => level._tapFromCurrent()],
+    ['ENTER SLOPE', (level: _LevelScreenState) => enter(level, { text: '2', unit: '°' })],
+  ])(
+    'a %s target made while relative ends with ABSOLUTE: "Target cleared"',
+    async (_name, make) => {
+      const { level, device } = startedLevel();
+      settleAt(device.feed, 3);
+      level._toggleReference();
+      settleAt(device.feed, 5);
+      make(level);
+      expect(level._target).toMatchObject({ angle: 2, relative: true });
+      level._toggleReference();
+      expect(level._target).toBeUndefined();
+      await settle();
+      expect(toasts(device.events).at(-1)).toBe('toast Target cleared');
+    },
+  );
+
+  it.each([
+    ['a custom target made before ZERO', true],
+    ['a preset chosen while relative', false],
+  ])('keeps %s through ABSOLUTE and another mode', (_name, before) => {
+    const { level, device } = startedLevel();
+    settleAt(device.feed, 3);
+    if (before) level._tapFromCurrent();
+    level._toggleReference();
+    device.feed({ x: 0, y: 0, z: 9.8 });
+    if (!before) level._setTarget(preset('1/4"/ft'));
+    const target = level._target;
+    level._toggleReference();
+    level._toggleReference();
+    level._setMode('LEVEL');
+    expect(level._target).toBe(target);
+    expect(toasts(device.events)).not.toContain('toast Target cleared');
+  });
+
+  it('at another mode ends a target made while relative: "Zero cleared", then "Target cleared"', () => {
+    const { level, device } = startedLevel();
+    settleAt(device.feed, 3);
+    level._toggleReference();
+    settleAt(device.feed, 5);
+    level._tapFromCurrent();
+    level._setMode('LEVEL');
+    expect(level._target).toBeUndefined();
+    expect(toasts(device.events).at(-1)).toBe('toast Zero cleared, then Target cleared');
   });
 });

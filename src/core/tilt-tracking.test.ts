@@ -6,6 +6,7 @@ import { startedLevel } from '../testing/fake-device';
 import { toDeviceFrame, toScreenFrame, type ScreenAngle } from './frame';
 import type { _LevelScreenState } from './level';
 import type { AccelSample } from './ports';
+import { displayAngleOf } from './tilt';
 
 const RAD = Math.PI / 180;
 const rotateX = (v: AccelSample, deg: number): AccelSample => {
@@ -133,5 +134,63 @@ describe('a calibration of a skewed sensor, made flat', () => {
     started.level._rollOffset = calibrated.level._rollOffset;
     started.device.feed(sensorOf({ x: 0, y: 1, z: 0 }));
     expect(started.level._displayAngle()).toBeLessThan(0.01);
+  });
+});
+
+describe('a calibrated skewed sensor moved through upright and over its edge', () => {
+  /** Two slow moves, in the screen's frame, across the line where the screen stops facing
+   * up: leaning back and then forward, and rolled over the right edge. */
+  const SWEEPS = {
+    'through upright': (deg: number) => ({ x: 0, y: Math.cos(deg * RAD), z: Math.sin(deg * RAD) }),
+    'over its edge': (deg: number) => ({ x: -Math.cos(deg * RAD), y: 0, z: Math.sin(deg * RAD) }),
+  };
+  const MODES = ['BULLSEYE', 'LEVEL', 'PLUMB'] as const;
+
+  describe.each([0, 90, 180, 270] as const)('in the screen turned %d°', (angle) => {
+    it.each(Object.entries(SWEEPS))(
+      '%s from +2° to −2° at 0.5°/s: no mode moves by more than 0.3° in one sample',
+      (_name, sweep) => {
+        const started = startedLevel();
+        calibrateFlat(started);
+        const feed = (deg: number) => {
+          const up = sweep(deg);
+          const reading = toScreenFrame(sensorOf(toDeviceFrame(up, angle)), angle);
+          started.device.feedWithFrame(reading, { screenAngle: angle, stepDeg: 0.1 });
+        };
+        for (let i = 0; i < 120; i++) feed(2);
+        const shown = () =>
+          MODES.map((m) => displayAngleOf(m, started.level._pitch, started.level._roll));
+        let last = shown();
+        const largest = MODES.map(() => 0);
+        // One sample every 200 ms: 0.1° each.
+        for (let deg = 1.9; deg >= -2 - 1e-9; deg -= 0.1) {
+          feed(deg);
+          const now = shown();
+          now.forEach((v, i) => (largest[i] = Math.max(largest[i]!, Math.abs(v - last[i]!))));
+          last = now;
+        }
+        for (const step of largest) expect(step).toBeLessThan(0.3);
+      },
+    );
+  });
+
+  it('held where the sensor itself reads upright, jittering: PLUMB moves by less than 0.05° a sample', () => {
+    const started = startedLevel();
+    calibrateFlat(started);
+    started.level._mode = 'PLUMB';
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647) * 0.6 - 0.3;
+    const feedJittered = () => {
+      const [a, b] = [next() * RAD, next() * RAD];
+      started.device.feed({ x: Math.sin(b), y: Math.cos(a) * Math.cos(b), z: Math.sin(a) });
+    };
+    for (let i = 0; i < 100; i++) feedJittered();
+    const seen: number[] = [];
+    for (let i = 0; i < 100; i++) {
+      feedJittered();
+      seen.push(started.level._displayAngle());
+    }
+    const moves = seen.slice(1).map((v, i) => Math.abs(v - seen[i]!));
+    expect(Math.max(...moves)).toBeLessThan(0.05);
   });
 });

@@ -1,6 +1,6 @@
 // What one sample does to the tilt: the screen's frame it comes in, the smoothing, and the
 // calibration that turns it back, for the level's sample handler.
-import { applyTurn, directionOf, NO_TURN, turnBack, type Rotation } from './calibration-frame';
+import { applyTurn, directionFacing, NO_TURN, turnBack, type Rotation } from './calibration-frame';
 import {
   tiltInDeviceFrame,
   tiltOf,
@@ -12,17 +12,17 @@ import {
 import type { AccelSample, SampleFrame } from './ports';
 import { rememberTilt } from './steady';
 import { smooth } from './tilt';
+import { facingOf } from './which-way';
 
 /** The level's fields that the tracking reads and writes. */
 export interface TrackedTilt {
   _rawPitch: number;
   _rawRoll: number;
-  readonly _pitch: number;
-  readonly _roll: number;
   readonly _pitchOffset: number;
   readonly _rollOffset: number;
   _screenAngle: ScreenAngle;
-  _facingDown: boolean;
+  /** `facingOf` the samples, smoothed like pitch and roll. */
+  _facing: number;
   _hasReading: boolean;
   readonly _recentTilts: Tilt[];
   _sensorStep: number | undefined;
@@ -49,7 +49,7 @@ export function trackTilt(
   const raw = tiltOf(sample);
   level._rawPitch = smooth(level._rawPitch, raw.pitch);
   level._rawRoll = smooth(level._rawRoll, raw.roll);
-  level._facingDown = sample.z < 0;
+  level._facing = smooth(level._facing, facingOf(sample.x, sample.y, sample.z));
   level._sensorStep = frame?.stepDeg;
   level._hasReading = true;
   const turn = turnOf(level, turns);
@@ -57,37 +57,38 @@ export function trackTilt(
 }
 
 /**
- * The smoothed tilt turned back by the calibration: the direction that the raw pitch and
- * roll give, on the side the screen faces (which they do not tell, and the last sample
- * does), turned, and read again. Without a calibration it is the raw tilt itself.
+ * The smoothed tilt turned back by the calibration: the direction that the raw pitch, roll
+ * and facing give, turned, and read again. Without a calibration it is the raw tilt itself.
+ *
+ * Pitch and roll do not tell which side the screen faces; the smoothed facing does, and it
+ * passes through 0 as smoothly as the phone passes through upright or over its edge. Taken
+ * from the newest sample's side instead, a sensor 0.8° off its case read 1.4° then 0.3° from
+ * plumb on two samples 0.1° apart, and alternated 0.7°/0.9° held where it read upright.
  */
 export function calibratedTilt(level: TrackedTilt, turns: CalibrationTurns): Tilt {
   const raw = { pitch: level._rawPitch, roll: level._rawRoll };
   const turn = turnOf(level, turns);
   if (turn === NO_TURN) return raw;
-  const up = directionOf(raw);
-  return tiltOf(applyTurn(turn, level._facingDown ? { ...up, z: -up.z } : up));
+  return tiltOf(applyTurn(turn, directionFacing(raw, level._facing)));
 }
 
 /** The screen has turned: the smoothed angles turn with it, so the reading goes on from the
  * same pose instead of gliding across from the old frame's angles. */
 function turnWithScreen(level: TrackedTilt, angle: ScreenAngle): void {
-  const raw = turnTilt(
-    { pitch: level._rawPitch, roll: level._rawRoll },
-    turnBetween(level._screenAngle, angle),
-  );
+  const by = turnBetween(level._screenAngle, angle);
+  const raw = turnTilt({ pitch: level._rawPitch, roll: level._rawRoll }, by);
   [level._rawPitch, level._rawRoll] = [raw.pitch, raw.roll];
-  level._recentTilts.length = 0;
+  // The periods the steady cue looks back on turn too: a turn with the phone still is no move.
+  const recent = level._recentTilts;
+  for (let i = 0; i < recent.length; i++) recent[i] = turnTilt(recent[i]!, by);
   level._screenAngle = angle;
 }
 
-/** Keeps the period's own tilt for the steady cue, moved by whatever `_pitch` and `_roll`
- * take off the calibrated tilt, so the cue compares like with like. */
-export function rememberPeriod(level: TrackedTilt, period: Tilt, calibrated: Tilt): void {
-  rememberTilt(level._recentTilts, {
-    pitch: period.pitch + (level._pitch - calibrated.pitch),
-    roll: period.roll + (level._roll - calibrated.roll),
-  });
+/** Keeps the period's own tilt, calibrated, for the steady cue. It is kept before any
+ * relative zero is taken off, so a ZERO, which moves the angles shown at once and for good,
+ * is no move. */
+export function rememberPeriod(level: TrackedTilt, period: Tilt): void {
+  rememberTilt(level._recentTilts, period);
 }
 
 /** The smoothed raw tilt in the phone's own frame, where calibration positions are kept. */

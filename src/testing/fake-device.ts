@@ -12,10 +12,11 @@ import type {
   SampleFrame,
   ToastAction,
 } from '../core/ports';
-// The store gate loads this with `Preferences` (see store-gate.ts); loaded here up front,
-// its import is answered within the tick that `settle` waits for, as a cached chunk is in
-// the browser.
+// The store gate loads these with `Preferences` (see store-gate.ts); loaded here up front,
+// their imports are answered within the tick that `settle` waits for, as a cached chunk is
+// in the browser.
 import '../core/history-merge';
+import '../core/readouts';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
@@ -90,7 +91,8 @@ export function fakeDevice(): FakeDevice {
       toast: {
         show(message, options) {
           const action = options?.action;
-          events.push(`toast ${message}${action ? ` [${action.label}]` : ''}`);
+          const then = options?.then ? `, then ${options.then}` : '';
+          events.push(`toast ${message}${action ? ` [${action.label}]` : ''}${then}`);
           if (action) toastActions.set(message, action);
           return Promise.resolve();
         },

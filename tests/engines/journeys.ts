@@ -127,13 +127,18 @@ export const JOURNEYS: Journey[] = [
       await v.open();
       await v.until('the app', shown('0.0°'));
       await v.tap('Settings');
-      let s = await v.until('the sheet', (s) => s.dialog?.name === 'SETTINGS');
+      // Its switches are tapped once it has risen into place, as a finger does.
+      let s = await v.until(
+        'the sheet in place',
+        (s) => s.dialog?.name === 'SETTINGS' && !s.dialog.moving,
+      );
       // Neither engine can vibrate: the Haptic row says so instead of offering a switch.
       expect(s.dialog!.text).toContain('Not available on this phone');
       expect(s.switches).toEqual({
         'Audio Beep': true,
         'Guide Tone': false,
         'Metric Units': false,
+        'Inch Fractions': false,
       });
       await v.flip('Audio Beep');
       await v.until('audio off', (s) => s.switches['Audio Beep'] === false);

@@ -2,13 +2,6 @@
 // the topmost thing under its centre, and clear of every other part.
 import type { Locator, Page } from '@playwright/test';
 
-/** The browser's text-size setting at twice its default, as a user sets it: 1rem is 32 px.
- * It must be set before the page loads. */
-export async function doubleTextSize(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-}
-
 /** What a surface offers a finger or a keyboard. */
 export const CONTROLS = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
 

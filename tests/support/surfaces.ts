@@ -1,17 +1,16 @@
 // Every dialog and sheet, as a user opens it from the main screen: one row of the table for
 // each, which the tests of every surface take (text size, accessibility checks).
 import type { Locator, Page } from '@playwright/test';
-import { encodeEntry } from '../../src/storage/entry-encode';
-import { LocalDateTime } from '../../src/storage/local-date-time';
-import { Reading } from '../../src/storage/reading';
-import { screen } from './faults';
 import { expect } from './fixtures';
+import { screen } from './screen';
+import { at, Reading, storeHistory } from './store';
 import { CONTROLS } from './reach';
 
 /** Thirty readings in the store, so the main screen offers SHOW ALL. */
 async function seedReadings(page: Page): Promise<void> {
-  const texts = Array.from({ length: 30 }, (_, i) =>
-    encodeEntry(
+  const readings = Array.from(
+    { length: 30 },
+    (_, i) =>
       new Reading(
         i + 0.25,
         -0.5,
@@ -19,16 +18,10 @@ async function seedReadings(page: Page): Promise<void> {
         '0.10"/ft',
         '0.9%',
         i % 2 ? 'Manual' : '1/4"/ft',
-        LocalDateTime.parse(`2025-03-14T09:${String(59 - i).padStart(2, '0')}:00.000`),
+        at(`09:${String(59 - i).padStart(2, '0')}:00.000`),
       ),
-    ),
   );
-  await page.evaluate(
-    (value) =>
-      localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value })),
-    texts,
-  );
-  await page.reload();
+  await storeHistory(page, readings);
   await expect(screen(page).rowLabels).toHaveCount(3);
 }
 
@@ -41,7 +34,7 @@ export interface SurfaceCase {
   readonly parts?: (surface: Locator) => Locator;
 }
 
-const dialog = (name: string) => (page: Page) => page.getByRole('dialog', { name });
+const dialog = (name: string) => (page: Page) => page.getByRole('dialog', { name, exact: true });
 
 export const SURFACES: readonly SurfaceCase[] = [
   {
@@ -88,7 +81,16 @@ export const SURFACES: readonly SurfaceCase[] = [
       await page.getByRole('button', { name: /^SHOW ALL/ }).click();
     },
     surface: dialog('ALL READINGS'),
-    // Nothing to press but the rows, which must each scroll into view.
+    // The rows, too, must each scroll into view.
     parts: (surface) => surface.locator(`${CONTROLS}, li`),
+  },
+  {
+    name: 'READING, a note too long',
+    open: async (page) => {
+      await seedReadings(page);
+      await page.locator('.recent__list').getByRole('button').first().click();
+      await dialog('READING')(page).getByRole('textbox', { name: 'NOTE' }).fill('x'.repeat(61));
+    },
+    surface: dialog('READING'),
   },
 ];

@@ -1,6 +1,8 @@
 // The two notes that go with the large angle: beside it, whether it has settled; under it,
 // whether the sensor can tell the tolerance at all.
 import type { Tilt } from '../../core/frame';
+import type { Reference } from '../../core/relative-zero';
+import { absoluteAngles } from '../../core/relative-zero';
 import { fixed } from '../../core/slope';
 import { steadiness } from '../../core/steady';
 import type { Mode } from '../../core/tilt';
@@ -21,15 +23,17 @@ export interface CueState {
   readonly _mode: Mode;
   readonly _pitch: number;
   readonly _roll: number;
+  readonly _referenceInUse: Reference | undefined;
   readonly _recentTilts: readonly Tilt[];
 }
 
-/** The cue for the angle shown now; none before the first sample. The same object for the
- * same cue, so the part that draws it skips the redraws that do not change it. */
+/** The cue for the angles shown now; none before the first sample. The same object for the
+ * same cue, so the part that draws it skips the redraws that do not change it. The periods
+ * are kept absolute, so the angles are compared as they read absolute. */
 export function steadyCue(level: CueState): SteadyCueModel | undefined {
   const cue = steadiness(
     level._mode,
-    { pitch: level._pitch, roll: level._roll },
+    absoluteAngles(level._referenceInUse, level._pitch, level._roll),
     level._recentTilts,
   );
   return cue && CUES[cue];

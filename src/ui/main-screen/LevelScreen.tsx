@@ -77,6 +77,7 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
             onClear={on.clear}
             onShare={on.share}
             onShowAll={on.showAll}
+            onOpen={on.openReading}
           />
         )}
       </main>

@@ -1,6 +1,7 @@
 import { fixed } from '../../core/slope';
 import type { Target } from '../../core/target';
 import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
+import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import { historyTile, RECENT_ROWS, showAllText, type HistoryTile } from '../recent-readings/model';
 import { coarseCaption, steadyCue, type CueState, type SteadyCueModel } from '../angle-notes/model';
@@ -15,17 +16,17 @@ import {
 } from '../relative-zero/model';
 import { COLORS, withOpacity } from '../theme';
 import { whichWayModel, type WhichWayModel, type WhichWayState } from '../which-way/model';
-import { readoutCards, type ReadoutCard, type SlopeTexts } from './readout-cards';
+import { readoutCards, type CardState, type ReadoutCard } from './readout-cards';
 
 /** The fields and operations of the level that one redraw reads. */
-export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, SlopeTexts {
+export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, CardState {
   readonly _target: Target | undefined;
   readonly _isLevel: boolean;
   readonly _isHeld: boolean;
   readonly _orientationLocked: boolean;
   readonly _history: readonly Reading[];
+  readonly _notes: Notes;
   readonly _sensorStep: number | undefined;
-  readonly _metricEnabled: boolean;
   _displayAngle(): number;
   readonly _buildingCode: (angle: number) => string | undefined;
 }
@@ -146,11 +147,11 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
     coarse: coarseCaption(level._sensorStep, level._tolerance),
     pill: statusPill(level._isLevel, onTarget),
     hold: level._isHeld ? UNLOCK : HOLD,
-    cards: readoutCards(level, angle, level._metricEnabled),
+    cards: readoutCards(level, angle),
     note: level._buildingCode(angle),
     presets: presetSections(target, angle, level._tolerance),
     recent: level._history.length
-      ? level._history.slice(0, RECENT_ROWS).map(historyTile)
+      ? level._history.slice(0, RECENT_ROWS).map((r) => historyTile(r, level._notes))
       : undefined,
     relative: relativeZeroModel(level),
     whichWay: whichWayModel(level),

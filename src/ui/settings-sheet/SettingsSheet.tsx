@@ -11,6 +11,9 @@ export interface SettingsSheetActions {
   readonly slide: (reported: number) => void;
   readonly guide: (on: boolean) => void;
   readonly metric: (on: boolean) => void;
+  readonly fraction: (on: boolean) => void;
+  /** Each new text of the Run Length field. */
+  readonly run: (text: string) => void;
   readonly clearAll: () => void;
   readonly dismiss: () => void;
 }
@@ -85,6 +88,36 @@ function switchRow(
   );
 }
 
+/** Run Length: a text field, in feet or metres; empty turns the card off. */
+function runRow(run: SettingsSheetModel['run'], onInput: (text: string) => void) {
+  return (
+    <div class="sheet-row sheet-row--field">
+      {rowText('run', 'Run Length', run.subtitle)}
+      <span class="run-field">
+        {/* Text, not a number input: "10 1/2" and a decimal comma are read as typed. */}
+        <input
+          class="run-field__input"
+          type="text"
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          aria-labelledby="run-title"
+          aria-describedby="run-subtitle run-refusal"
+          aria-invalid={run.refusal !== undefined}
+          value={run.text}
+          onInput={(e) => onInput(e.currentTarget.value)}
+        />
+        <span class="run-field__unit" aria-hidden="true">
+          {run.unit}
+        </span>
+      </span>
+      <span id="run-refusal" class="run-field__refusal" data-testid="run-refusal">
+        {run.refusal}
+      </span>
+    </div>
+  );
+}
+
 function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
   return (
     <>
@@ -125,6 +158,14 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
         actions.guide,
       )}
       {switchRow('metric', 'Metric Units', 'mm per metre and 1:n ratio', m.metric, actions.metric)}
+      {switchRow(
+        'fraction',
+        'Inch Fractions',
+        'Inches per foot in sixteenths',
+        m.fraction,
+        actions.fraction,
+      )}
+      {runRow(m.run, actions.run)}
       <button type="button" class="sheet-action" onClick={actions.clearAll}>
         {icon(mdiDelete, 24)}
         <span>Clear All History</span>
