@@ -8,6 +8,9 @@ import { loadedPaths } from './support/screen';
 
 const GUIDE_HZ = 880;
 const TARGET_HZ = 1760;
+/** The two ways: the left end or the top toward you low, the right end or the top away high. */
+const LOW_HZ = 587;
+const HIGH_HZ = 1175;
 
 /** Every audio source started, with its time and (for oscillators) frequency. */
 async function recordTones(page: Page) {
@@ -45,7 +48,9 @@ test.describe('guide tone', () => {
     const sheet = page.getByRole('dialog', { name: 'SETTINGS' });
     const guide = sheet.getByRole('switch', { name: 'Guide Tone' });
     await expect(guide).not.toBeChecked();
-    await expect(sheet).toContainText('Beeps faster as you near the target');
+    await expect(sheet).toContainText(
+      'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way',
+    );
     await guide.click();
     await expect(guide).toBeChecked();
     await page.keyboard.press('Escape');
@@ -128,7 +133,7 @@ test.describe('guide tone', () => {
     expect(await beepingFor(1500)).toBeGreaterThanOrEqual(4);
     expect(await loaded()).toBe(true);
 
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     expect(await silentFor(1500)).toBe(0);
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     expect(await beepingFor(1500)).toBeGreaterThanOrEqual(4);
@@ -148,5 +153,71 @@ test.describe('guide tone', () => {
     await page.getByRole('switch', { name: 'Guide Tone' }).click();
     await page.keyboard.press('Escape');
     expect(await silentFor(1500)).toBe(0);
+  });
+
+  test('without a target leads to level, and in LEVEL and PLUMB says which way by its pitch', async ({
+    page,
+    phone,
+    pageErrors,
+  }) => {
+    test.setTimeout(90_000);
+    const tones = await recordTones(page);
+    await phone.installClock();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('switch', { name: 'Guide Tone' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'LEVEL', exact: true }).click();
+
+    /** The pitches heard and their spacing over 3 s, once the screen shows `shows` and the
+     * which-way line `line` (which tells the two sides apart where the angle does not) and
+     * the reading has come to rest there. */
+    const cue = page.getByTestId('steady');
+    const whichWay = page.getByTestId('which-way');
+    const heardAt = async (shows: string, line?: string) => {
+      await expect(angle(page)).toHaveText(shows, { timeout: 25_000 });
+      if (line !== undefined) await expect(whichWay).toHaveText(line, { timeout: 25_000 });
+      await expect(cue).toHaveText('STEADY', { timeout: 25_000 });
+      await phone.run(2000);
+      const from = await tones.now();
+      await phone.run(3000);
+      const heard = (await tones.read()).filter((x) => x.t >= from && x.hz !== TARGET_HZ);
+      const times = heard.map((x) => x.t);
+      return {
+        pitches: [...new Set(heard.map((x) => x.hz))],
+        gap: mean(times.slice(1).map((t, i) => t - times[i]!)),
+      };
+    };
+    const showing = (kind: string) =>
+      expect(page.getByTestId('bubble-display')).toHaveAttribute('data-kind', kind);
+
+    // The left end raised 1.17° (x of -0.2 m/s²): raise the right end, the high beep, about
+    // 0.6 s apart (1 s at 2°, 0.15 s at the tolerance's 0.2°).
+    await showing('horizontal');
+    await phone.set(-0.2, 0, 9.8);
+    const right = await heardAt('1.2°', 'RAISE RIGHT END');
+    expect(right.pitches).toEqual([HIGH_HZ]);
+    expect(right.gap).toBeGreaterThan(500);
+    expect(right.gap).toBeLessThan(720);
+    await phone.set(0.2, 0, 9.8);
+    expect((await heardAt('1.2°', 'RAISE LEFT END')).pitches).toEqual([LOW_HZ]);
+    // Level within the tolerance: silent.
+    await phone.set(0, 0, 9.8);
+    expect((await heardAt('0.0°', '')).pitches).toEqual([]);
+
+    // PLUMB, standing with the top leaning away (the screen faces up a little): tilt the top
+    // toward you, the low beep; leaning toward you, the high one.
+    await page.getByRole('button', { name: 'PLUMB', exact: true }).click();
+    await showing('vertical');
+    await phone.set(0, 9.8, 0.2);
+    expect((await heardAt('1.2°', 'TILT TOP TOWARD YOU')).pitches).toEqual([LOW_HZ]);
+    await phone.set(0, 9.8, -0.2);
+    expect((await heardAt('1.2°', 'TILT TOP AWAY')).pitches).toEqual([HIGH_HZ]);
+    // BULLSEYE names no way: the plain beep, toward level.
+    await page.getByRole('button', { name: 'BULLSEYE', exact: true }).click();
+    await showing('bullseye');
+    await phone.set(0, 0.2, 9.8);
+    expect((await heardAt('1.2°')).pitches).toEqual([GUIDE_HZ]);
+    expect(pageErrors).toEqual([]);
   });
 });

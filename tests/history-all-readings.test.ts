@@ -111,7 +111,7 @@ test('three readings or fewer: no SHOW ALL', async ({ page, phone: _flat }) => {
   await open(page, READINGS.slice(0, 3));
   await expect(showAll(page)).toHaveCount(0);
   await untilMeasured(page);
-  await page.getByRole('button', { name: 'HOLD' }).click();
+  await page.getByRole('button', { name: 'HOLD', exact: true }).click();
   await page.getByRole('button', { name: 'UNLOCK' }).click();
   await expect(showAll(page)).toHaveText('SHOW ALL (4)');
 });

@@ -48,7 +48,7 @@ test('the Metric Units switch changes the cards, survives a reload, and leaves t
   await page.reload();
   await expect(cards(page)).toHaveText(metric, { timeout: 20_000 });
 
-  await page.getByRole('button', { name: 'HOLD' }).click();
+  await page.getByRole('button', { name: 'HOLD', exact: true }).click();
   const [stored] = await storedReadings(page);
   expect([stored!.riseRun, stored!.inchPerFoot, stored!.percent]).toEqual([
     toRiseRun(s.pitch),

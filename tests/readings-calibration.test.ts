@@ -84,7 +84,7 @@ test.describe('calibration made flat on a phone whose sensor sits off its case',
     const phone = await openPhone(page);
     await calibrateOnBench(phone);
     await readingIn(phone, 'PLUMB', upright(0));
-    await phone.tap(page.getByRole('button', { name: 'HOLD' }));
+    await phone.tap(page.getByRole('button', { name: 'HOLD', exact: true }));
     const [reading] = await storedReadings(page);
     expect(Math.abs(reading!.pitch - 90)).toBeLessThan(0.05);
     expect(Math.abs(reading!.roll)).toBeLessThan(0.05);

@@ -28,9 +28,9 @@ for (const { name, notice, setup } of cases) {
     await setup(page, baseURL!);
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText(notice);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.toast--visible')).toHaveText('No reading yet');
-    await expect(page.getByRole('button', { name: 'HOLD' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'HOLD', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'UNLOCK' })).toHaveCount(0);
     await expect(page.getByText('RECENT READINGS')).toHaveCount(0);
     expect(await storedReadings(page)).toEqual([]);
@@ -44,7 +44,7 @@ test('HOLD locks the first reading once the sensor has delivered', async ({ page
   await phone.set(0, 0.9, 9.8);
   await page.goto('/');
   await expect(page.getByTestId('angle')).not.toHaveText('0.0°');
-  await page.getByRole('button', { name: 'HOLD' }).click();
+  await page.getByRole('button', { name: 'HOLD', exact: true }).click();
   await expect(page.locator('.toast--visible')).toHaveText('Reading locked & saved');
   expect(await storedReadings(page)).toHaveLength(1);
 });

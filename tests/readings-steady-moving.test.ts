@@ -127,7 +127,7 @@ test.describe('the steady cue while the phone moves', () => {
     // 5°): held again once the smoothing has long come to rest.
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.waitForTimeout(15_000);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect.poll(async () => (await storedReadings(page)).length).toBe(2);
     const [settled, held] = await storedReadings(page);
     const off = `${at}, held ${held!.pitch.toFixed(3)}, ${held!.roll.toFixed(3)}; settled ${settled!.pitch.toFixed(3)}, ${settled!.roll.toFixed(3)}`;

@@ -39,7 +39,7 @@ test.describe('contrast of every text on what it is drawn on', () => {
     await expect(page.getByTestId('status')).toHaveText('ON TARGET');
     // Held while still settling, the angle may stop short of the note's band.
     await expect(page.getByText('STEADY', { exact: true })).toBeVisible({ timeout: 25_000 });
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.toast--visible')).toBeVisible();
     seen = await measure(page);
     expect(seen.short, 'held on the target, with a reading and the toast').toEqual([]);

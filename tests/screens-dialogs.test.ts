@@ -164,7 +164,7 @@ test.describe('settings sheet', () => {
   test('"Clear All History" closes the sheet and says so', async ({ page, phone: _flat }) => {
     await page.goto('/');
     await untilMeasured(page);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await expect(page.getByText('RECENT READINGS')).toBeVisible();
 

@@ -31,7 +31,7 @@ async function misplaced(page: Page, withBanner: boolean) {
     display: page.getByTestId('bubble-display'),
     angle: page.getByTestId('angle'),
     status: page.getByTestId('status'),
-    HOLD: page.getByRole('button', { name: 'HOLD' }),
+    HOLD: page.getByRole('button', { name: 'HOLD', exact: true }),
   });
 }
 

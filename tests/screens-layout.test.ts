@@ -182,7 +182,7 @@ test.describe('layout', () => {
       await page.goto('/');
       await page.getByRole('button', { name: '12:12', exact: true }).click();
       await untilMeasured(page);
-      await page.getByRole('button', { name: 'HOLD' }).click();
+      await page.getByRole('button', { name: 'HOLD', exact: true }).click();
       await expect(page.getByText('RECENT READINGS')).toBeVisible();
 
       const overflow = await page.evaluate(

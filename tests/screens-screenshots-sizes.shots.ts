@@ -46,7 +46,7 @@ for (const [width, height] of [
     await phone.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
     await page.goto('/');
     await page.getByRole('button', { name: '4:12', exact: true }).click();
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.toast--visible')).toHaveCount(0, { timeout: 5000 });
     // Screen by screen down the page: a full-page picture would reset the text size.
     const pages = await page.evaluate(() => Math.ceil(document.body.scrollHeight / innerHeight));

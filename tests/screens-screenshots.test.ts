@@ -33,11 +33,11 @@ for (const viewport of VIEWPORTS) {
     await phone.set(SAMPLE.x, SAMPLE.y, SAMPLE.z);
     await page.goto('/');
     await untilMeasured(page);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.getByRole('button', { name: '4:12', exact: true }).click();
     await expect(page.getByTestId('angle')).toHaveText('17.9°', { timeout: 25_000 });
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.toast--visible')).toHaveCount(0, { timeout: 5000 });
 
     for (const mode of ['BULLSEYE', 'LEVEL', 'PLUMB']) {

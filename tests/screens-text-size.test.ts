@@ -39,7 +39,7 @@ test.describe('at twice the text size', () => {
         await expectEverythingFits(page, mode);
       }
 
-      await page.getByRole('button', { name: 'HOLD' }).click();
+      await page.getByRole('button', { name: 'HOLD', exact: true }).click();
       const toast = page.locator('.toast--visible');
       await expect(toast).toHaveText('Reading locked & saved');
       expect(await textMisfits(page, UNBROKEN), 'toast and history').toEqual([]);

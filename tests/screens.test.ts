@@ -63,7 +63,7 @@ test.describe('the typical event', () => {
     await phone.run(1500);
     expect(await alerts.alerts()).toEqual({ vibrations: [100], tones: 1 });
 
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(toast(page)).toHaveText('Reading locked & saved');
     await expect(page.getByRole('button', { name: 'UNLOCK' })).toBeVisible();
     const rows = page.getByRole('region', { name: 'RECENT READINGS' }).getByRole('listitem');
@@ -169,7 +169,7 @@ test.describe('HOLD and the recent readings', () => {
   }) => {
     await page.goto('/');
     await untilMeasured(page);
-    const hold = page.getByRole('button', { name: 'HOLD' });
+    const hold = page.getByRole('button', { name: 'HOLD', exact: true });
     const unlock = page.getByRole('button', { name: 'UNLOCK' });
     await expect(page.getByText('RECENT READINGS')).toHaveCount(0);
     // Drawn on amber in navy, on red in white: readable in sunlight.

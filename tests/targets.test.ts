@@ -47,7 +47,7 @@ test.describe('custom targets', () => {
     await expect(page.getByTestId('status')).toHaveText('ON TARGET');
 
     // HOLD records it under its label, like a preset
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.tile__label').first()).toHaveText('18.20°');
     await page.getByRole('button', { name: 'UNLOCK' }).click();
 
@@ -180,7 +180,7 @@ test.describe('relative zero', () => {
     await expect(angle(page)).toHaveText('2.0°', { timeout: 25_000 });
     await expect(page.locator('.card__value').first()).toHaveText('0.4:12');
 
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.tile__label').first()).toHaveText('Manual REL');
     await expect(page.locator('.tile__pitch').first()).toHaveText('2.0°');
     await page.getByRole('button', { name: 'UNLOCK' }).click();
@@ -189,7 +189,7 @@ test.describe('relative zero', () => {
     await expect(page.getByRole('button', { name: 'ZERO' })).toBeVisible();
     await expect(page.getByTestId('relative-badge')).toHaveCount(0);
     await expect(angle(page)).toHaveText(`${pitchOfSample(0, 1.9, 9.8).toFixed(1)}°`);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.tile__label').first()).toHaveText('Manual');
   });
 
@@ -265,7 +265,7 @@ test.describe('which way', () => {
     await expect(page.getByTestId('steady')).not.toHaveText('');
     const top = () =>
       page
-        .getByRole('button', { name: 'HOLD' })
+        .getByRole('button', { name: 'HOLD', exact: true })
         .evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
     const before = await top();
     await phone.set(-0.5, 0, 9.8);

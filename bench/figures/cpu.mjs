@@ -31,6 +31,12 @@ export const SCENARIOS = [
     split: true,
   },
   {
+    key: 'moving-quick',
+    label: 'moving phone, virtual sensors 60 Hz, Quick Response on',
+    stream: { source: 'sensors', kind: 'moving', hz: 60, settings: { quick: true } },
+    split: true,
+  },
+  {
     key: 'slow',
     label: 'moving phone, virtual sensors 5 Hz',
     stream: { source: 'sensors', kind: 'moving', hz: 5 },

@@ -54,5 +54,6 @@ export function createDialogs(): AppDialogs {
     closeReadings: () => set('readings', false),
     openReading: (time) => set('reading', time),
     closeReading: () => set('reading', undefined),
+    anyOpen: () => anySurfaceOpen(state),
   };
 }

@@ -6,7 +6,7 @@ import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
 import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
-import { playTone, unlockAudioOnTaps } from '../platform/tone';
+import { unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
@@ -29,7 +29,10 @@ import '../ui/targets.css';
 // be imported: their sheets come in here.
 import './layout.css';
 
-registerHostMethod('kestrum/audio', 'beep', playTone);
+// The on-target alert and AUTO HOLD's two beeps, with their code at the first one.
+const beeps = () => import('../platform/beep');
+registerHostMethod('kestrum/audio', 'beep', () => beeps().then((m) => m.playTone()));
+registerHostMethod('kestrum/audio', 'beepTwice', () => beeps().then((m) => m.playAutoHoldBeeps()));
 unlockAudioOnTaps();
 
 const orientation = createOrientationControl(browserOrientationEnvironment());
@@ -64,14 +67,20 @@ const level = new _LevelScreenState({
     anythingStored: hasStoredValues,
   },
   readingsExport: createReadingsExport(),
+  // Loaded at the first reading said: the first screen does without it.
+  speech: {
+    speak: (text, lang) =>
+      void import('../platform/speech').then((m) => m.speaker.speak(text, lang), noop),
+  },
+  visibility: { hidden: () => document.hidden },
 });
 level.start();
 followOtherCopies(level, onOtherCopyChange);
 followGuide(level, async () => {
-  const { browserGuideEnvironment, GuideTone } = await reportingFailure(
+  const { browserGuideEnvironment, followingGuide } = await reportingFailure(
     import('../platform/guide-tone'),
   );
-  return new GuideTone(browserGuideEnvironment());
+  return followingGuide(browserGuideEnvironment());
 });
 
 const gate = new SensorGate(motion, requestMotionAccess, window.isSecureContext);

@@ -25,7 +25,7 @@ const UNSTARTED: LevelPlatform = {
   host: { invoke: never },
   orientation: { setAllowed: never, screenSize: never },
   toast: { show: never },
-  clock: { now: never },
+  clock: { now: never, elapsedMs: never },
   dialogs: {
     openCalibration: never,
     closeCalibration: never,
@@ -35,9 +35,12 @@ const UNSTARTED: LevelPlatform = {
     closeSlopeEntry: never,
     openReadings: never,
     closeReadings: never,
+    anyOpen: never,
   },
   store: { preferences: never, anythingStored: never },
   readingsExport: { share: never },
+  speech: { speak: never },
+  visibility: { hidden: never },
 };
 
 export function prerender(): string {

@@ -32,6 +32,7 @@ export function screenActions(
       return onTap;
     },
     zero: () => level._toggleReference(),
+    autoHold: () => level._toggleAutoHold(),
     fromCurrent: () => level._tapFromCurrent(),
     enterSlope: () => level._tapEnterSlope(),
   };

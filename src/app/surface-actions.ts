@@ -60,6 +60,8 @@ export function surfaceActions(
         const next = runFromField(text, level);
         if (next) level._changeSettings({ _run: next.run, _readouts: readouts });
       },
+      quick: (on) => level._changeSettings({ _quickEnabled: on }),
+      speak: (on) => level._changeSettings({ _speakEnabled: on }),
       clearAll: () => level._clearAllHistory(),
       dismiss: () => {
         drafts.run = undefined;

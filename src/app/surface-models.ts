@@ -22,13 +22,15 @@ export interface SurfaceModels {
   readonly reading: ReadingDialogModel | undefined;
 }
 
-/** The models of the open surfaces, from the level as it stands. `canVibrate` is whether
- * the phone has a vibration motor for the Haptic Feedback switch to drive; `now` is the
- * clock, which tells the readings of today from older ones. */
+/** The models of the open surfaces, from the level as it stands. `canVibrate` and
+ * `canSpeak` are whether the phone has a vibration motor and speech synthesis for the
+ * Haptic Feedback and Speak Readings switches to drive; `now` is the clock, which tells the
+ * readings of today from older ones. */
 export function surfaceModels(
   level: _LevelScreenState,
   open: DialogState,
   canVibrate: boolean,
+  canSpeak: boolean,
   now: () => LocalDateTime,
   drafts: FieldDrafts = {},
 ): SurfaceModels {
@@ -39,7 +41,9 @@ export function surfaceModels(
     calibration: open.calibration
       ? calibrationDialogModel(calibrationContent(level._calibStep))
       : undefined,
-    settings: open.settings ? settingsSheetModel(level, canVibrate, drafts.run) : undefined,
+    settings: open.settings
+      ? settingsSheetModel(level, canVibrate, canSpeak, drafts.run)
+      : undefined,
     slope: open.slope ? slopeDialogModel(level._slopeDraft) : undefined,
     readings: open.readings ? readingsSheetModel(level._history, now(), level._notes) : undefined,
     // The mode a reading was held in is not kept with it (yet): the dialog shows none.

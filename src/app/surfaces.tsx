@@ -4,6 +4,7 @@
 // before the tap that opens one has ended.
 import { useMemo, useReducer } from 'preact/hooks';
 import type { _LevelScreenState } from '../core/level';
+import { supportsSpeech } from '../platform/speech';
 import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
 import { ReadingDialog } from '../ui/reading-dialog/ReadingDialog';
 import { ReadingsSheet } from '../ui/readings-sheet/ReadingsSheet';
@@ -34,6 +35,7 @@ export function Surfaces({ level, dialogs, canVibrate }: SurfacesProps) {
     level,
     dialogs.state,
     canVibrate,
+    supportsSpeech,
     () => level.platform.clock.now(),
     drafts,
   );

@@ -15,6 +15,8 @@ import {
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
 import { addNewest, lockedReading, UNDO_MS } from './hold';
+import type { ArmedAutoHold } from './auto-hold';
+import type { QuickTilt } from './quick-response';
 import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
 import {
   absoluteAngles,
@@ -49,9 +51,15 @@ export type SettingFields = Pick<
   | '_guideEnabled'
   | '_metricEnabled'
   | '_fractionEnabled'
+  | '_quickEnabled'
+  | '_speakEnabled'
   | '_run'
   | '_readouts'
 >;
+
+/** Code that cannot load (offline before the offline copy was made) changes nothing; the
+ * next tap or reading asks again. */
+function noop(): void {}
 
 /**
  * The one state object of the level screen. Every change goes through `_setState`,
@@ -114,6 +122,15 @@ export class _LevelScreenState {
   _readouts: Readouts | undefined = undefined;
   /** The note on each noted reading, by the reading's time text. */
   _notes: Notes = new Map();
+  /** Quick Response: the reading settles in about a second instead of the 12 % smoothing. */
+  _quickEnabled = false;
+  /** Every held reading is said aloud. */
+  _speakEnabled = false;
+  /** Quick Response's filters while it is in use; they take over, or give way, at a
+   * processed sample, so a switch while HOLD is engaged takes effect at the release. */
+  _quick: QuickTilt | undefined = undefined;
+  /** AUTO HOLD, while armed and waiting for the reading to settle. */
+  _autoHold: ArmedAutoHold | undefined = undefined;
   /** A settings save of this run has failed, and the user has been told. */
   _settingNotSaved = false;
 
@@ -121,6 +138,11 @@ export class _LevelScreenState {
   private readonly _listeners = new Set<Listener>();
   private readonly _store: StoreGate;
   private readonly _calibrationTurn = calibrationTurns();
+  /** Quick Response's code, which comes with its setting: the first load does without it. */
+  private _quickCode: Promise<unknown> | undefined;
+  private _quickFilters: (new (recent: readonly Tilt[]) => QuickTilt) | undefined;
+  /** AUTO HOLD's rule, which comes with its first tap. */
+  private _autoHoldCode: typeof import('./auto-hold') | undefined;
 
   constructor(platform: LevelPlatform) {
     this.platform = platform;
@@ -164,7 +186,9 @@ export class _LevelScreenState {
     // One NaN would stay in the smoothed angles for ever, so such a sample is dropped.
     const { x, y, z } = sample;
     if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) return;
+    let lock = false;
     this._setState(() => {
+      this._useQuick();
       const period = trackTilt(this, sample, frame, this._calibrationTurn);
       const calibrated = calibratedTilt(this, this._calibrationTurn);
       this._pitch = calibrated.pitch;
@@ -176,15 +200,34 @@ export class _LevelScreenState {
       this._isLevel = angle < LEVEL_THRESHOLD && target === undefined;
       if (target === undefined) {
         this._wasOnTarget = false;
-        return;
+      } else {
+        const onTarget = isOnTarget(angle, target.angle, this._tolerance);
+        if (onTarget && !this._wasOnTarget) {
+          if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
+          if (this._audioEnabled) void this._playBeep();
+        }
+        this._wasOnTarget = onTarget;
       }
-      const onTarget = isOnTarget(angle, target.angle, this._tolerance);
-      if (onTarget && !this._wasOnTarget) {
-        if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
-        if (this._audioEnabled) void this._playBeep();
-      }
-      this._wasOnTarget = onTarget;
+      lock = !!this._autoHoldCode?.lockDue(this);
     });
+    if (lock) this._autoHoldCode!.lockNow(this);
+  }
+
+  /** Quick Response in use from this sample on, or the 12 % smoothing again; its filters
+   * start afresh each time it is switched on, learning the noise from the last periods. */
+  private _useQuick(): void {
+    const Filters = this._quickFilters;
+    if (!this._quickEnabled) this._quick = undefined;
+    else if (Filters) this._quick ??= new Filters(this._recentTilts);
+    else this._loadQuick();
+  }
+
+  /** Its code comes with the setting; offline before the offline copy, it is asked again. */
+  private _loadQuick(): void {
+    this._quickCode ??= import('./quick-response').then(
+      (code) => void (this._quickFilters = code.QuickTilt),
+      () => (this._quickCode = undefined),
+    );
   }
 
   _displayAngle(): number {
@@ -316,6 +359,13 @@ export class _LevelScreenState {
     this._setState(() => {});
   }
 
+  // AUTO HOLD
+
+  /** A tap arms AUTO HOLD, a second one cancels it (auto-hold.ts, loaded at the first tap). */
+  _toggleAutoHold(): void {
+    import('./auto-hold').then((code) => (this._autoHoldCode = code).toggleAutoHold(this), noop);
+  }
+
   // Readings history and preferences
 
   /** HOLD records the reading; UNLOCK only lets the samples in again. */
@@ -339,10 +389,13 @@ export class _LevelScreenState {
     this._setState(() => {
       this._isHeld = reading !== undefined;
       if (!reading) return;
+      // HOLD, by hand or by AUTO HOLD, ends an arming: it never locks twice.
+      this._autoHold = undefined;
       addNewest(this._history, reading);
       addNewest(this._unsavedReadings, reading);
     });
     if (!reading) return;
+    if (this._speakEnabled) import('./spoken-reading').then((m) => m.sayHeld(this, angle), noop);
     // The user is told "saved" only once the store holds the reading.
     void this._saveHistory().then((outcome) =>
       this._showToast(
@@ -422,7 +475,10 @@ export class _LevelScreenState {
       this._run = stored.run;
       this._notes = stored.notes;
       this._readouts = readouts;
+      this._quickEnabled = stored.quick;
+      this._speakEnabled = stored.speak;
     });
+    if (this._quickEnabled) this._loadQuick();
   }
 
   /** `Preferences` and history-merge.ts, which the first screen does without, ahead of
@@ -440,6 +496,8 @@ export class _LevelScreenState {
       metric: this._metricEnabled,
       fraction: this._fractionEnabled,
       run: this._run,
+      quick: this._quickEnabled,
+      speak: this._speakEnabled,
     }));
   }
 
@@ -495,6 +553,8 @@ export class _LevelScreenState {
    * gone at the next start. */
   _changeSettings(change: Partial<SettingFields>): void {
     this._setState(() => Object.assign(this, change));
+    // Quick Response's code comes with its setting.
+    if (this._quickEnabled) this._loadQuick();
     void this._saveSettings().then((outcome) => {
       if (outcome === 'saved' || this._settingNotSaved) return;
       this._settingNotSaved = true;

@@ -48,6 +48,8 @@ const deviceStore = fc.record(
     metric: storedValue,
     fraction: storedValue,
     run: storedRun,
+    quick: storedValue,
+    speak: storedValue,
     history: fc.oneof(
       storedHistory,
       fc.array(storedEntry, { minLength: 48, maxLength: 56 }).map((list) => ({
@@ -70,6 +72,8 @@ const deviceStore = fc.record(
                 'kestrum.audio',
                 'kestrum.tolerance',
                 'kestrum.guide',
+                'kestrum.quick',
+                'kestrum.speak',
                 'kestrum.history',
                 'kestrum.metric',
                 'kestrum.fraction',
@@ -97,6 +101,8 @@ function deviceEntries(store: DeviceStore): Record<string, string> {
     'metric',
     'fraction',
     'run',
+    'quick',
+    'speak',
   ] as const) {
     const text = store[key];
     if (text !== undefined) entries[`kestrum.${key}`] = text;
@@ -153,6 +159,8 @@ describe('the start-up load, on any device store', () => {
         expect(level._fractionEnabled).toBe(typedValue(store.fraction, 'bool', isBool) ?? false);
         const run = typedValue(store.run, 'string', (v) => typeof v === 'string') as string;
         expect(level._run).toEqual(run === undefined ? undefined : decodeRun(run));
+        expect(level._quickEnabled).toBe(typedValue(store.quick, 'bool', isBool) ?? false);
+        expect(level._speakEnabled).toBe(typedValue(store.speak, 'bool', isBool) ?? false);
         expect(Array.isArray(level._history)).toBe(true);
         expectSameReadings(level._history, store.history?.readings ?? []);
 

@@ -41,8 +41,19 @@ export interface AccelerometerStream {
 }
 
 export interface Vibrator {
-  /** One pulse at the default strength. Fire and forget. */
-  vibrate(ms: number): void;
+  /** One pulse at the default strength, or a pattern (on, off, on… in ms). Fire and forget. */
+  vibrate(pattern: number | readonly number[]): void;
+}
+
+export interface Speech {
+  /** Says `text` in the language `lang` (a BCP 47 tag), cutting off whatever it was saying.
+   * Fire and forget: a phone that cannot speak, or an utterance cut off, changes nothing. */
+  speak(text: string, lang: string): void;
+}
+
+export interface Visibility {
+  /** The page is hidden: the system may have stopped its sensors and timers. */
+  hidden(): boolean;
 }
 
 export interface HostChannel {
@@ -86,6 +97,8 @@ export interface Toaster {
 
 export interface Clock {
   now(): LocalDateTime;
+  /** Milliseconds on a clock that only moves forward, for how long something lasted. */
+  elapsedMs(): number;
 }
 
 /** The modal surfaces. The app draws them; the level only says when. */
@@ -98,6 +111,8 @@ export interface Dialogs {
   closeSlopeEntry(): void;
   openReadings(): void;
   closeReadings(): void;
+  /** Whether any dialog or sheet is over the screen. */
+  anyOpen(): boolean;
 }
 
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
@@ -128,4 +143,6 @@ export interface LevelPlatform {
   readonly dialogs: Dialogs;
   readonly store: StoreAccess;
   readonly readingsExport: ReadingsExport;
+  readonly speech: Speech;
+  readonly visibility: Visibility;
 }

@@ -68,24 +68,33 @@ describe('loadSettings', () => {
     expect(redraws.count).toBe(1);
   });
 
-  it.each([
-    ['absent', undefined, false],
-    ['on', { type: 'bool', value: true }, true],
-    ['of another type', { type: 'double', value: 1 }, false],
-    ['not JSON', '{', false],
-  ])('loads metric units on their own: %s gives %s', async (_, stored, metric) => {
+  it.each(
+    (['metric', 'quick', 'speak'] as const).flatMap((key) =>
+      (
+        [
+          ['absent', undefined, false],
+          ['on', { type: 'bool', value: true }, true],
+          ['of another type', { type: 'double', value: 1 }, false],
+          ['not JSON', '{', false],
+        ] as const
+      ).map(([name, stored, on]) => [key, name, stored, on] as const),
+    ),
+  )('loads %s on its own: %s gives %s', async (key, _, stored, on) => {
     const seeds = {
       haptic: { type: 'bool', value: false },
       tolerance: { type: 'double', value: 0.3 },
       history: list([entry(1)]),
-      ...(stored === undefined ? {} : { metric: stored }),
+      ...(stored === undefined ? {} : { [key]: stored }),
     };
     const { level } = await levelWithStore(seeds);
-    expect([level._metricEnabled, level._hapticEnabled, level._tolerance]).toEqual([
-      metric,
-      false,
-      0.3,
-    ]);
+    const field = (
+      { metric: '_metricEnabled', quick: '_quickEnabled', speak: '_speakEnabled' } as const
+    )[key];
+    expect([level[field], level._hapticEnabled, level._tolerance]).toEqual([on, false, 0.3]);
+    // The other two of the three stay off.
+    expect(
+      [level._metricEnabled, level._quickEnabled, level._speakEnabled].filter(Boolean),
+    ).toHaveLength(on ? 1 : 0);
     expect(level._history.map((r) => r.pitch)).toEqual([1]);
   });
 
@@ -155,8 +164,10 @@ describe('saveSettings', () => {
     ['guide', (l: _LevelScreenState) => l._changeSettings({ _guideEnabled: true })],
     ['metric', (l: _LevelScreenState) => l._changeSettings({ _metricEnabled: true })],
     ['fraction', (l: _LevelScreenState) => l._changeSettings({ _fractionEnabled: true })],
+    ['quick', (l: _LevelScreenState) => l._changeSettings({ _quickEnabled: true })],
+    ['speak', (l: _LevelScreenState) => l._changeSettings({ _speakEnabled: true })],
   ])(
-    'writes haptic, audio, tolerance, guide, metric, fraction and run in that order, on a change of %s',
+    'writes haptic, audio, tolerance, guide, metric, fraction, run, quick and speak in that order, on a change of %s',
     async (_, change) => {
       const { level, writes } = await levelWithStore();
       change(level);
@@ -170,6 +181,8 @@ describe('saveSettings', () => {
         'set kestrum.fraction',
         // no run is set: the key stays absent
         'remove kestrum.run',
+        'set kestrum.quick',
+        'set kestrum.speak',
       ]);
     },
   );
@@ -179,14 +192,18 @@ describe('saveSettings', () => {
     level._changeSettings({ _run: { length: 10.5, unit: 'ft' } });
     await settle();
     expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"10.5 ft"}');
-    expect(writes.at(-1)).toBe('set kestrum.run');
+    expect(writes.slice(-3)).toEqual(['set kestrum.run', 'set kestrum.quick', 'set kestrum.speak']);
     level._changeSettings({ _run: { length: 3, unit: 'm' } });
     await settle();
     expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"3 m"}');
     level._changeSettings({ _run: undefined });
     await settle();
     expect(backend.entries()['kestrum.run']).toBeUndefined();
-    expect(writes.at(-1)).toBe('remove kestrum.run');
+    expect(writes.slice(-3)).toEqual([
+      'remove kestrum.run',
+      'set kestrum.quick',
+      'set kestrum.speak',
+    ]);
   });
 
   it('reads each field as its own write starts, so the last value set is stored', async () => {
@@ -197,6 +214,9 @@ describe('saveSettings', () => {
     level._changeSettings({ _metricEnabled: true });
     level._changeSettings({ _tolerance: 0.45 });
     level._changeSettings({ _guideEnabled: true });
+    level._changeSettings({ _speakEnabled: true });
+    level._changeSettings({ _speakEnabled: false });
+    level._changeSettings({ _quickEnabled: true });
     await settle();
     const values = Object.fromEntries(
       Object.entries(backend.entries()).map(([k, v]) => [k, JSON.parse(v).value]),
@@ -208,6 +228,8 @@ describe('saveSettings', () => {
       'kestrum.guide': true,
       'kestrum.metric': true,
       'kestrum.fraction': false,
+      'kestrum.quick': true,
+      'kestrum.speak': false,
     });
   });
 

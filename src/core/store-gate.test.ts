@@ -56,6 +56,8 @@ describe('StoreGate', () => {
         metric: false,
         fraction: false,
         run: undefined,
+        quick: false,
+        speak: false,
       })),
       gate.reload(undefined),
       gate.modules(),

@@ -29,6 +29,8 @@ export const KEYS = {
   fraction: 'fraction',
   run: 'run',
   notes: 'notes',
+  quick: 'quick',
+  speak: 'speak',
 } as const;
 
 export const DEFAULTS = {
@@ -38,6 +40,8 @@ export const DEFAULTS = {
   guide: false,
   metric: false,
   fraction: false,
+  quick: false,
+  speak: false,
 } as const;
 
 export type SaveOutcome = 'saved' | 'failed';
@@ -52,6 +56,8 @@ export interface Settings {
   readonly fraction: boolean;
   /** Run Length; none while the field is empty. */
   readonly run: RunLength | undefined;
+  readonly quick: boolean;
+  readonly speak: boolean;
 }
 
 /** What a start (or another copy's change) finds in the store. */
@@ -76,9 +82,9 @@ export interface Preferences {
   /** As `load`, after taking in what another copy of the app wrote under `key` (every key
    * when undefined). */
   reload(key: string | undefined): Promise<StoredLevel | undefined>;
-  /** Writes haptic, audio, tolerance, guide, metric, fraction and run in that order, each
-   * after the last has landed (run is removed while none is set). `current` is asked as
-   * each write starts, so an overlapping later change wins. */
+  /** Writes haptic, audio, tolerance, guide, metric, fraction, run, quick and speak in that
+   * order, each after the last has landed (run is removed while none is set). `current` is
+   * asked as each write starts, so an overlapping later change wins. */
   saveSettings(current: () => Settings): Promise<SaveOutcome>;
   /** Rewrites the whole list, newest first. Once the store is at hand, `current` is given
    * what the device holds at that moment (undefined where that is not a list of texts or
@@ -136,6 +142,8 @@ export function readStored(
     fraction: readOr(() => store.getBool(KEYS.fraction), DEFAULTS.fraction),
     run: decodeRun(readOr(() => store.getString(KEYS.run), '')),
     notes: storedNotes(store),
+    quick: readOr(() => store.getBool(KEYS.quick), DEFAULTS.quick),
+    speak: readOr(() => store.getBool(KEYS.speak), DEFAULTS.speak),
   };
 }
 
@@ -233,6 +241,8 @@ export function createPreferences(obtainStore: () => Promise<KeyValueStore>): Pr
         await store.setBool(KEYS.fraction, current().fraction);
         const run = current().run;
         await (run ? store.setString(KEYS.run, encodeRun(run)) : store.remove(KEYS.run));
+        await store.setBool(KEYS.quick, current().quick);
+        await store.setBool(KEYS.speak, current().speak);
       }),
     saveHistory: (current, restoredNotes) =>
       outcomeOf(obtainStore, async (store) => {

@@ -17,10 +17,16 @@ import type {
 // in the browser.
 import '../core/history-merge';
 import '../core/readouts';
+// And the level loads these at their first need (a reading said, Quick Response on, AUTO
+// HOLD armed).
+import '../core/spoken-reading';
+import '../core/quick-response';
+import '../core/auto-hold';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
-  /** "vibrate 100", "beep", "toast Target: 4:12", "orientation portraitUp", "dialog open calibration"… */
+  /** "vibrate 100", "beep", "toast Target: 4:12", "orientation portraitUp", "dialog open
+   * calibration", "say 2.9 degrees, 0.61 inches per foot (en)"… */
   readonly events: string[];
   readonly subscriptions: { periodMs: number; cancelled: boolean }[];
   feed(sample: AccelSample): void;
@@ -35,6 +41,11 @@ export interface FakeDevice {
   readonly toastActions: Map<string, ToastAction>;
   /** What each SHARE handed over. */
   readonly shared: (readonly Reading[])[];
+  /** The monotonic clock, in ms: a test moves it. */
+  elapsedMs: number;
+  /** A dialog or sheet is open; the page is hidden. */
+  covered: boolean;
+  hidden: boolean;
 }
 
 export function fakeDevice(): FakeDevice {
@@ -50,6 +61,9 @@ export function fakeDevice(): FakeDevice {
     toastActions,
     shared,
     screen: { width: 390, height: 844 },
+    elapsedMs: 0,
+    covered: false,
+    hidden: false,
     now: LocalDateTime.parse('2025-03-14T09:05:07.123456'),
     beep: () => Promise.resolve(),
     orientationResult: () => Promise.resolve(),
@@ -74,7 +88,7 @@ export function fakeDevice(): FakeDevice {
           };
         },
       },
-      vibrator: { vibrate: (ms) => void events.push(`vibrate ${ms}`) },
+      vibrator: { vibrate: (pattern) => void events.push(`vibrate ${String(pattern)}`) },
       host: {
         invoke(channel, method) {
           events.push(`${method} on ${channel}`);
@@ -97,7 +111,7 @@ export function fakeDevice(): FakeDevice {
           return Promise.resolve();
         },
       },
-      clock: { now: () => device.now },
+      clock: { now: () => device.now, elapsedMs: () => device.elapsedMs },
       dialogs: {
         openCalibration: () => void events.push('dialog open calibration'),
         closeCalibration: () => void events.push('dialog close calibration'),
@@ -107,6 +121,7 @@ export function fakeDevice(): FakeDevice {
         closeSlopeEntry: () => void events.push('dialog close slope'),
         openReadings: () => void events.push('dialog open readings'),
         closeReadings: () => void events.push('dialog close readings'),
+        anyOpen: () => device.covered,
       },
       readingsExport: {
         share(readings) {
@@ -119,6 +134,8 @@ export function fakeDevice(): FakeDevice {
         preferences: () => Promise.resolve(preferences),
         anythingStored: () => true,
       },
+      speech: { speak: (text, lang) => void events.push(`say ${text} (${lang})`) },
+      visibility: { hidden: () => device.hidden },
     },
   };
   return device;

@@ -134,12 +134,17 @@ export const JOURNEYS: Journey[] = [
       );
       // Neither engine can vibrate: the Haptic row says so instead of offering a switch.
       expect(s.dialog!.text).toContain('Not available on this phone');
-      expect(s.switches).toEqual({
+      const { 'Speak Readings': speak, ...others } = s.switches;
+      expect(others).toEqual({
         'Audio Beep': true,
         'Guide Tone': false,
         'Metric Units': false,
         'Inch Fractions': false,
+        'Quick Response': false,
       });
+      // Speak Readings has a switch, off, where the engine has speech synthesis; where it
+      // has none, the row says so as the Haptic row does.
+      expect([false, undefined]).toContain(speak);
       await v.flip('Audio Beep');
       await v.until('audio off', (s) => s.switches['Audio Beep'] === false);
       await v.tab.pressEscape();

@@ -3,7 +3,7 @@ import { _bubbleDisplay } from '../bubbles/BubbleDisplay';
 import { CustomSection } from '../custom-target/CustomSection';
 import { PresetSection } from '../presets/PresetSection';
 import { RecentReadings } from '../recent-readings/RecentReadings';
-import { RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
+import { AutoHoldButton, RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
 import { WhichWay } from '../which-way/WhichWay';
 import type { ScreenActions } from './actions';
 import { AppBar, ButtonRow, buildingCodeNote, Card, ModeToggle, targetBanner } from './blocks';
@@ -42,7 +42,10 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
               </div>
               <div class="angle-block__under">
                 {m.coarse && <CoarseCaption text={m.coarse} />}
-                <ZeroButton label={m.relative.button} onTap={on.zero} />
+                <span class="angle-actions">
+                  <ZeroButton label={m.relative.button} onTap={on.zero} />
+                  <AutoHoldButton {...m.autoHold} onTap={on.autoHold} />
+                </span>
               </div>
             </div>
             <div class="status-block">

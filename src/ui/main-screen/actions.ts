@@ -17,6 +17,7 @@ export interface ScreenActions {
   /** The same function for the same preset at every redraw. */
   readonly chip: (preset: SlopePreset) => () => void;
   readonly zero: () => void;
+  readonly autoHold: () => void;
   readonly fromCurrent: () => void;
   readonly enterSlope: () => void;
 }

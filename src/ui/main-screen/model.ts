@@ -10,7 +10,10 @@ import { customSection, type CustomSectionModel } from '../custom-target/model';
 import type { IconName } from '../icons';
 import { presetSections, type PresetSectionModel } from '../presets/model';
 import {
+  autoHoldButton,
   relativeZeroModel,
+  type AutoHoldButtonModel,
+  type AutoHoldState,
   type RelativeZeroModel,
   type RelativeZeroState,
 } from '../relative-zero/model';
@@ -19,7 +22,8 @@ import { whichWayModel, type WhichWayModel, type WhichWayState } from '../which-
 import { readoutCards, type CardState, type ReadoutCard } from './readout-cards';
 
 /** The fields and operations of the level that one redraw reads. */
-export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, CardState {
+export interface ScreenState
+  extends CueState, RelativeZeroState, AutoHoldState, WhichWayState, CardState {
   readonly _target: Target | undefined;
   readonly _isLevel: boolean;
   readonly _isHeld: boolean;
@@ -73,6 +77,7 @@ export interface MainScreenModel {
   /** Absent while the history is empty: no header, no CLEAR. */
   readonly recent: readonly HistoryTile[] | undefined;
   readonly relative: RelativeZeroModel;
+  readonly autoHold: AutoHoldButtonModel;
   readonly whichWay: WhichWayModel;
   readonly custom: CustomSectionModel;
   /** The text button under the rows that opens every reading, while there are more. */
@@ -154,6 +159,7 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
       ? level._history.slice(0, RECENT_ROWS).map((r) => historyTile(r, level._notes))
       : undefined,
     relative: relativeZeroModel(level),
+    autoHold: autoHoldButton(level),
     whichWay: whichWayModel(level),
     custom: customSection(target, angle, level._tolerance),
     showAll: showAllText(level._history.length),

@@ -2,7 +2,7 @@ import { mdiDelete } from '@mdi/js';
 import { icon } from '../icons';
 import { Modal } from '../modal/Modal';
 import { SheetGrip } from '../modal/SheetGrip';
-import { SLIDER, type SettingsSheetModel } from './model';
+import { GUIDE_SUBTITLE, SLIDER, type SettingsSheetModel } from './model';
 
 /** What the sheet's controls do; `slide` gets the value the slider reports. */
 export interface SettingsSheetActions {
@@ -14,6 +14,8 @@ export interface SettingsSheetActions {
   readonly fraction: (on: boolean) => void;
   /** Each new text of the Run Length field. */
   readonly run: (text: string) => void;
+  readonly quick: (on: boolean) => void;
+  readonly speak: (on: boolean) => void;
   readonly clearAll: () => void;
   readonly dismiss: () => void;
 }
@@ -150,13 +152,7 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
           onInput={(e) => actions.slide(e.currentTarget.valueAsNumber)}
         />
       </div>
-      {switchRow(
-        'guide',
-        'Guide Tone',
-        'Beeps faster as you near the target',
-        m.guide,
-        actions.guide,
-      )}
+      {switchRow('guide', 'Guide Tone', GUIDE_SUBTITLE, m.guide, actions.guide)}
       {switchRow('metric', 'Metric Units', 'mm per metre and 1:n ratio', m.metric, actions.metric)}
       {switchRow(
         'fraction',
@@ -166,6 +162,10 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
         actions.fraction,
       )}
       {runRow(m.run, actions.run)}
+      {switchRow('quick', 'Quick Response', 'Settles in about a second', m.quick, actions.quick)}
+      {m.speakSwitch
+        ? switchRow('speak', 'Speak Readings', m.speakSubtitle, m.speak, actions.speak)
+        : noticeRow('speak', 'Speak Readings', m.speakSubtitle)}
       <button type="button" class="sheet-action" onClick={actions.clearAll}>
         {icon(mdiDelete, 24)}
         <span>Clear All History</span>

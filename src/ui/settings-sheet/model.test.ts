@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   HAPTIC_SUBTITLE,
+  NO_SPEECH,
   NO_VIBRATION,
   runField,
   runFromField,
+  SPEAK_SUBTITLE,
   settingsSheetModel,
   type SheetState,
   sliderPosition,
@@ -18,6 +20,7 @@ const sheet = (
   canVibrate = true,
   guide = false,
   metric = false,
+  { quick = false, speak = false, canSpeak = true } = {},
 ) =>
   settingsSheetModel(
     {
@@ -28,8 +31,11 @@ const sheet = (
       _metricEnabled: metric,
       _fractionEnabled: false,
       _run: undefined,
+      _quickEnabled: quick,
+      _speakEnabled: speak,
     },
     canVibrate,
+    canSpeak,
   );
 
 describe('settingsSheetModel', () => {
@@ -92,13 +98,15 @@ describe('Inch Fractions and Run Length', () => {
     _metricEnabled: false,
     _fractionEnabled: false,
     _run: undefined,
+    _quickEnabled: false,
+    _speakEnabled: false,
     ...s,
   });
   const feet = (length: number) => ({ length, unit: 'ft' as const });
 
   it('shows the Inch Fractions switch as it stands', () => {
-    expect(settingsSheetModel(state({ _fractionEnabled: true }), true).fraction).toBe(true);
-    expect(settingsSheetModel(state(), true).fraction).toBe(false);
+    expect(settingsSheetModel(state({ _fractionEnabled: true }), true, true).fraction).toBe(true);
+    expect(settingsSheetModel(state(), true, true).fraction).toBe(false);
   });
 
   it.each<[Partial<SheetState> & { _runDraft?: string }, string, string, string | undefined]>([
@@ -147,6 +155,35 @@ describe('Inch Fractions and Run Length', () => {
   ])('typing %j over %o sets %o', (text, s, set) => {
     expect(runFromField(text, state(s))).toEqual(set);
   });
+});
+
+describe('the Quick Response and Speak Readings rows', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('show quick %s and speak %s as they stand', (quick, speak) => {
+    expect(sheet(0.2, true, true, true, false, false, { quick, speak })).toMatchObject({
+      quick,
+      speak,
+    });
+  });
+
+  it.each([
+    [true, true, true, SPEAK_SUBTITLE],
+    [true, false, true, SPEAK_SUBTITLE],
+    [false, true, false, NO_SPEECH],
+    // the stored choice is still what the model reports, though no switch shows it
+    [false, false, false, NO_SPEECH],
+  ])(
+    'with speech %s and speak %s the row has a switch: %s, saying %s',
+    (canSpeak, speak, hasSwitch, subtitle) => {
+      expect(sheet(0.2, true, true, true, false, false, { speak, canSpeak })).toMatchObject({
+        speak,
+        speakSwitch: hasSwitch,
+        speakSubtitle: subtitle,
+      });
+    },
+  );
 });
 
 describe('slider positions', () => {

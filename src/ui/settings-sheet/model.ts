@@ -13,6 +13,8 @@ export interface SheetState {
   readonly _metricEnabled: boolean;
   readonly _fractionEnabled: boolean;
   readonly _run: RunLength | undefined;
+  readonly _quickEnabled: boolean;
+  readonly _speakEnabled: boolean;
 }
 
 export interface RunFieldModel {
@@ -35,6 +37,11 @@ export interface SettingsSheetModel {
   /** The slider's value: the position nearest the tolerance. */
   readonly sliderValue: number;
   readonly guide: boolean;
+  readonly quick: boolean;
+  readonly speak: boolean;
+  /** Without speech synthesis the row says so, as the Haptic row does. */
+  readonly speakSwitch: boolean;
+  readonly speakSubtitle: string;
   /** The last row: the notices of the code the app is built from, a file of its own that
    * the offline copy holds too. */
   readonly licences: { readonly text: string; readonly href: string };
@@ -65,6 +72,11 @@ export function toleranceFromSlider(reported: number, current: number): number |
 
 export const HAPTIC_SUBTITLE = 'Vibrate when on target';
 export const NO_VIBRATION = 'Not available on this phone';
+/** Which pitch says which way, as the which-way line would (see pitchOfMove). */
+export const GUIDE_SUBTITLE =
+  'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way';
+export const SPEAK_SUBTITLE = 'Says each held reading aloud';
+export const NO_SPEECH = NO_VIBRATION;
 /** Beside the page, wherever the app is served from. */
 export const LICENCES_LINK = { text: 'Licences', href: 'licences.txt' } as const;
 
@@ -96,9 +108,12 @@ export function runFromField(
   return a?.length === b?.length && a?.unit === b?.unit ? undefined : { run: a };
 }
 
+/** `canVibrate` and `canSpeak`: whether the phone has a vibration motor and speech synthesis
+ * for the Haptic Feedback and Speak Readings switches to drive. */
 export function settingsSheetModel(
   level: SheetState,
   canVibrate: boolean,
+  canSpeak: boolean,
   runDraft?: string,
 ): SettingsSheetModel {
   // A tolerance off the slider's scale (a store edited by hand) is shown, in words too, as
@@ -113,6 +128,10 @@ export function settingsSheetModel(
     toleranceText: `±${fixed(sliderValue, 2)}°`,
     sliderValue,
     guide: level._guideEnabled,
+    quick: level._quickEnabled,
+    speak: level._speakEnabled,
+    speakSwitch: canSpeak,
+    speakSubtitle: canSpeak ? SPEAK_SUBTITLE : NO_SPEECH,
     licences: LICENCES_LINK,
     fraction: level._fractionEnabled,
     run: runField(level, runDraft),
