@@ -76,7 +76,20 @@ export async function overlapping(parts: Locator): Promise<string[]> {
   const shown: { name: string; box: Box; part: Locator }[] = [];
   for (const part of all) {
     if (!(await part.isVisible())) continue;
-    shown.push({ name: await nameOf(part), box: (await part.boundingBox())!, part });
+    // What a scroller shows of it: the rest is scrolled away, under nothing.
+    const box = await part.evaluate((el) => {
+      let r = el.getBoundingClientRect();
+      let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (!/auto|scroll/.test(getComputedStyle(up).overflowY)) continue;
+        r = up.getBoundingClientRect();
+        [left, top] = [Math.max(left, r.left), Math.max(top, r.top)];
+        [right, bottom] = [Math.min(right, r.right), Math.min(bottom, r.bottom)];
+      }
+      return { x: left, y: top, width: right - left, height: bottom - top };
+    });
+    if (box.width <= 0 || box.height <= 0) continue;
+    shown.push({ name: await nameOf(part), box, part });
   }
   const found: string[] = [];
   for (let i = 0; i < shown.length; i++) {
