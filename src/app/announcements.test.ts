@@ -25,6 +25,14 @@ describe('heldAnnouncement', () => {
     expect(heldAnnouncement(angle, readoutCards(cardsOf(metric), angle), message)).toBe(words);
   });
 
+  it('says the inches in sixteenths where the card shows them so', async () => {
+    const readouts = await import('../core/readouts');
+    const level = { ...cardsOf(false), _fractionEnabled: true, _readouts: readouts };
+    expect(heldAnnouncement(2.92, readoutCards(level, 2.92), 'Reading locked & saved')).toBe(
+      '2.9°, 5/8"/ft, reading locked & saved',
+    );
+  });
+
   it('says the angle and the message alone where no card gives a rise per length', () => {
     expect(heldAnnouncement(1, [{ caption: 'X', value: '1' }], 'Reading locked & saved')).toBe(
       '1.0°, reading locked & saved',

@@ -90,10 +90,11 @@ function switchRow(
   );
 }
 
-/** Run Length: a text field, in feet or metres; empty turns the card off. */
+/** Run Length: a text field, in feet or metres; empty turns the card off. The row is the
+ * field's label, as each switch's row is its switch's, so a tap on the words reaches it. */
 function runRow(run: SettingsSheetModel['run'], onInput: (text: string) => void) {
   return (
-    <div class="sheet-row sheet-row--field">
+    <label class="sheet-row sheet-row--field">
       {rowText('run', 'Run Length', run.subtitle)}
       <span class="run-field">
         {/* Text, not a number input: "10 1/2" and a decimal comma are read as typed. */}
@@ -116,7 +117,7 @@ function runRow(run: SettingsSheetModel['run'], onInput: (text: string) => void)
       <span id="run-refusal" class="run-field__refusal" data-testid="run-refusal">
         {run.refusal}
       </span>
-    </div>
+    </label>
   );
 }
 
