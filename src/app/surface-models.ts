@@ -1,3 +1,4 @@
+import { calibrationContent } from '../core/calibration-content';
 import type { _LevelScreenState } from '../core/level';
 import type { LocalDateTime } from '../storage/local-date-time';
 import {
@@ -28,7 +29,9 @@ export function surfaceModels(
   now: () => LocalDateTime,
 ): SurfaceModels {
   return {
-    calibration: open.calibration ? calibrationDialogModel(level._calibrationContent()) : undefined,
+    calibration: open.calibration
+      ? calibrationDialogModel(calibrationContent(level._calibStep))
+      : undefined,
     settings: open.settings ? settingsSheetModel(level, canVibrate) : undefined,
     slope: open.slope ? slopeDialogModel(level._slopeDraft) : undefined,
     readings: open.readings ? readingsSheetModel(level._history, now()) : undefined,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
+import { calibrationContent } from './calibration-content';
 import type { _LevelScreenState } from './level';
 import { _presets, type SlopePreset } from './presets';
 
@@ -262,11 +263,11 @@ describe('calibration', () => {
     const { level, device } = startedLevel();
     const seen: string[] = [];
     level._startCalibration();
-    seen.push(level._calibrationContent().heading);
+    seen.push(calibrationContent(level._calibStep).heading);
     level._recordCalibration();
-    seen.push(level._calibrationContent().heading);
+    seen.push(calibrationContent(level._calibStep).heading);
     level._recordCalibration();
-    seen.push(level._calibrationContent().heading);
+    seen.push(calibrationContent(level._calibStep).heading);
     level._closeCalibration();
     expect(seen).toEqual(['Step 1 of 2', 'Step 2 of 2', 'Done!']);
     expect(device.events).toEqual(['dialog open calibration', 'dialog close calibration']);

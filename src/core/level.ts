@@ -1,6 +1,6 @@
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
-import { calibrationContent, recordedPosition, type CalibrationContent } from './calibration';
+import { recordedPosition } from './calibration';
 import { calibrationTurns } from './calibration-frame';
 import {
   customTarget,
@@ -290,10 +290,6 @@ export class _LevelScreenState {
   _closeCalibration(): void {
     this.platform.dialogs.closeCalibration();
     this._setState(() => {});
-  }
-
-  _calibrationContent(): CalibrationContent {
-    return calibrationContent(this._calibStep);
   }
 
   // Readings history and preferences

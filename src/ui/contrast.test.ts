@@ -3,7 +3,7 @@
 // from the style sheet and the view models themselves, so a changed colour is checked too.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { calibrationContent } from '../core/calibration';
+import { calibrationContent } from '../core/calibration-content';
 import { freshLevel } from '../testing/fake-device';
 import { calibrationDialogModel } from './calibration-dialog/model';
 import { CALIBRATE, mainScreenModel } from './main-screen/model';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calibrationContent } from '../../core/calibration';
+import { calibrationContent } from '../../core/calibration-content';
 import { COLORS } from '../theme';
 import { calibrationDialogModel } from './model';
 
