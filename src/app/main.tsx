@@ -5,8 +5,8 @@ import { browserMotionEnvironment, MotionInput } from '../platform/motion-input'
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
+import { unlockAudioOnTaps } from '../platform/audio-unlock';
 import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
-import { playTone, unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
@@ -30,7 +30,10 @@ import '../ui/targets.css';
 import '../ui/recent-readings/recent-readings.css';
 import './layout.css';
 
-registerHostMethod('kestrum/audio', 'beep', playTone);
+// No tone plays before a tap has unlocked audio, and a target, which a tone needs, is set by
+// a tap too: the tone's code comes at the first touch.
+const toneCode = lazily(() => import('../platform/tone'));
+registerHostMethod('kestrum/audio', 'beep', () => toneCode().then((tone) => tone.playTone()));
 unlockAudioOnTaps();
 
 const orientation = createOrientationControl(browserOrientationEnvironment());
@@ -115,7 +118,10 @@ const IDLE_AFTER_LOAD_MS = 2000;
 
 const touched = firstTouch();
 // A tap's toast is drawn in the same moment as the tap's change, not a fetch later.
-void touched.then(() => toastCode().catch(noop));
+void touched.then(() => {
+  toastCode().catch(noop);
+  toneCode().catch(noop);
+});
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();
   toastCode().catch(noop);

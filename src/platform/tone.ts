@@ -1,44 +1,5 @@
-// A short beep with Web Audio. An AudioContext stays suspended until the page is tapped,
-// and Safari allows creating or resuming it only inside the tap's own handler, so every
-// tap that finds it not running creates or resumes it there; a tone that a sensor sample
-// starts later then plays.
-
-type AudioContextConstructor = new () => AudioContext;
-
-function audioContextConstructor(): AudioContextConstructor | undefined {
-  if (typeof window === 'undefined') return undefined;
-  // Safari before 14.1 has only the prefixed constructor
-  // (https://developer.mozilla.org/en-US/docs/Web/API/AudioContext#browser_compatibility).
-  const w = window as {
-    AudioContext?: AudioContextConstructor;
-    webkitAudioContext?: AudioContextConstructor;
-  };
-  return w.AudioContext ?? w.webkitAudioContext;
-}
-
-/** The events in which browsers let audio start: what HTML calls activation-triggering
- * (pointerdown of a touch is not one), plus click and touchend for WebKit. */
-const TAP_EVENTS = ['pointerup', 'touchend', 'click', 'keydown'] as const;
-
-let context: AudioContext | undefined;
-
-function unlock(): void {
-  if (context?.state === 'running') return;
-  const Context = audioContextConstructor();
-  if (!Context) return;
-  try {
-    context ??= new Context();
-    if (context.state !== 'running') void context.resume().catch(() => {});
-  } catch {
-    context = undefined;
-  }
-}
-
-/** Unlocks audio from inside each tap until it runs; also after an interruption (a call). */
-export function unlockAudioOnTaps(target: EventTarget = document): void {
-  for (const type of TAP_EVENTS)
-    target.addEventListener(type, unlock, { capture: true, passive: true });
-}
+// A short beep with Web Audio, in the context a tap has unlocked (audio-unlock.ts).
+import { audioContext } from './audio-unlock';
 
 /** The web host's "beep": rejects when audio is not unlocked yet; the level ignores that. */
 export function playTone(): Promise<void> {
@@ -52,6 +13,7 @@ export function playGuideBeep(): Promise<void> {
 }
 
 async function sound(frequency: number, seconds: number): Promise<void> {
+  const context = audioContext();
   if (!context) throw new Error('Audio is not unlocked yet');
   // The system suspends a running context while the page is in the background or during a
   // call; once a tap has unlocked it, browsers let it resume without another tap. Where one
