@@ -1,12 +1,11 @@
 import { render } from 'preact';
 import { _LevelScreenState } from '../core/level';
-import { ALL_ORIENTATIONS } from '../core/orientation-policy';
 import { browserMotionEnvironment, MotionInput } from '../platform/motion-input';
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
 import { unlockAudioOnTaps } from '../platform/audio-unlock';
-import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
+import { allowEveryOrientation, orientationOnDemand } from '../platform/orientation-start';
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
@@ -36,8 +35,14 @@ const toneCode = lazily(() => import('../platform/tone'));
 registerHostMethod('kestrum/audio', 'beep', () => toneCode().then((tone) => tone.playTone()));
 unlockAudioOnTaps();
 
-const orientation = createOrientationControl(browserOrientationEnvironment());
-void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
+allowEveryOrientation();
+// The lock's code comes at the first touch, with the rest of what a tap may need.
+const orientationCode = lazily(() =>
+  import('../platform/orientation').then((m) =>
+    m.createOrientationControl(m.browserOrientationEnvironment()),
+  ),
+);
+const orientation = orientationOnDemand(orientationCode);
 
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
@@ -121,6 +126,7 @@ const touched = firstTouch();
 void touched.then(() => {
   toastCode().catch(noop);
   toneCode().catch(noop);
+  orientationCode().catch(noop);
 });
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();
