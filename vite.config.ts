@@ -69,7 +69,12 @@ const plainDynamicImports: Plugin = {
   },
   generateBundle(_, bundle) {
     for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+      if (chunk.type !== 'chunk') continue;
+      // A chunk the entry imports statically would load with the first screen.
+      if (chunk.isEntry && chunk.imports.length) {
+        throw new Error(`the entry imports ${chunk.imports.join(', ')} up front`);
+      }
+      if (chunk.isEntry) continue;
       const sheets = [...(chunk.viteMetadata?.importedCss ?? [])];
       if (sheets.length) {
         throw new Error(
@@ -171,6 +176,18 @@ export default defineConfig({
     // in the first load.
     modulePreload: false,
     // Terser, in three passes, takes a little more off the entry than the default minifier.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The reading record and its time type in one chunk, which HOLD, the stored
+          // history, SHARE and the readings sheet load: apart, the time type would be a
+          // chunk of its own that the record's chunk fetches only once it has come.
+          groups: [
+            { name: 'reading', test: /[\\/]src[\\/]storage[\\/](reading|local-date-time)\.ts$/ },
+          ],
+        },
+      },
+    },
     minify: 'terser',
     terserOptions: { module: true, ecma: 2020, compress: { passes: 3 } },
     // The bundled packages' notices; the worker's runtime is added by workerRuntimeLicences.

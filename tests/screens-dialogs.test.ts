@@ -226,6 +226,8 @@ test.describe('loading on demand', () => {
     '/assets/history',
     '/assets/entry',
     '/assets/toast',
+    // The reading record, which HOLD makes its reading with.
+    '/assets/reading',
     // The offline copy's registration and the update bar's watch.
     '/assets/updates',
   ];

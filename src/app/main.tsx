@@ -12,7 +12,7 @@ import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-wat
 import { KestrumApp } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
-import { lazily, reportingFailure, withStyleSheet } from './lazily';
+import { lazily, lazilyKept, reportingFailure, withStyleSheet } from './lazily';
 import { followOtherCopies } from './other-copies';
 import { createReadingsExport } from './readings-export';
 import { SensorGate } from './sensor-gate-state';
@@ -47,6 +47,8 @@ const orientation = orientationOnDemand(orientationCode);
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
 const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast')));
+// The reading record, which HOLD makes its reading with and the stored history is decoded to.
+const recordCode = lazilyKept(() => import('../storage/reading'));
 
 const motion = new MotionInput(browserMotionEnvironment());
 const dialogs = createDialogs();
@@ -58,6 +60,7 @@ const level = new _LevelScreenState({
   // A toast that cannot be drawn (offline before the offline copy was made) is let go.
   toast: { show: (message, options) => toastCode().then((t) => t.show(message, options), noop) },
   clock,
+  records: recordCode,
   dialogs,
   store: {
     preferences: () =>
@@ -125,12 +128,14 @@ const touched = firstTouch();
 // A tap's toast is drawn in the same moment as the tap's change, not a fetch later.
 void touched.then(() => {
   toastCode().catch(noop);
+  recordCode.load().catch(noop);
   toneCode().catch(noop);
   orientationCode().catch(noop);
 });
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();
   toastCode().catch(noop);
+  recordCode.load().catch(noop);
   import('./updates-start')
     .then(({ startUpdates }) => startUpdates(level, dialogs, (bar) => (updateBar = bar)))
     .catch(noop);

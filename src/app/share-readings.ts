@@ -1,10 +1,10 @@
 // SHARE's own chunk, loaded at the tap: the CSV builder and the hand-over to the platform.
-import type { Reading } from '../storage/reading';
-import type { LocalDateTime } from '../storage/local-date-time';
+import { LocalDateTime, type Reading } from '../storage/reading';
 import { readingsFile } from '../core/readings-csv';
 import { shareOrDownload } from '../platform/file-share';
 
-export async function shareReadings(readings: readonly Reading[], now: LocalDateTime) {
-  const { name, type, text } = readingsFile(readings, now);
+/** `now` as the clock gives it. */
+export async function shareReadings(readings: readonly Reading[], now: number) {
+  const { name, type, text } = readingsFile(readings, LocalDateTime.fromEpochMicros(now));
   await shareOrDownload(new File([text], name, { type }));
 }

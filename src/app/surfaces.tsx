@@ -4,6 +4,7 @@
 // before the tap that opens one has ended.
 import { useMemo } from 'preact/hooks';
 import type { _LevelScreenState } from '../core/level';
+import { LocalDateTime } from '../storage/reading';
 import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
 import { ReadingsSheet } from '../ui/readings-sheet/ReadingsSheet';
 import { SettingsSheet } from '../ui/settings-sheet/SettingsSheet';
@@ -22,7 +23,9 @@ export interface SurfacesProps {
 /** Every dialog and sheet, each drawn from its model while open. */
 export function Surfaces({ level, dialogs, canVibrate }: SurfacesProps) {
   const actions = useMemo(() => surfaceActions(level, dialogs), [level, dialogs]);
-  const models = surfaceModels(level, dialogs.state, canVibrate, () => level.platform.clock.now());
+  const models = surfaceModels(level, dialogs.state, canVibrate, () =>
+    LocalDateTime.fromEpochMicros(level.platform.clock.now()),
+  );
   return (
     <>
       <CalibrationDialog model={models.calibration} actions={actions.calibration} />

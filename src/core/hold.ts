@@ -1,6 +1,6 @@
 // What HOLD records: the reading of the moment, and how the list keeps its length.
-import type { LocalDateTime } from '../storage/local-date-time';
-import { Reading } from '../storage/reading';
+import type { Reading } from '../storage/reading';
+import type { RecordCode } from './ports';
 import { heldLabel } from './relative-zero';
 import { toInches, toPercent, toRiseRun } from './slope';
 
@@ -19,17 +19,15 @@ export interface Moment {
   readonly targetLabel: string | undefined;
   /** The angles were taken relative to a reference (relative zero). */
   readonly relative?: boolean;
-  readonly time: LocalDateTime;
+  /** As the clock gives it: microseconds since the epoch. */
+  readonly time: number;
 }
 
-export function lockedReading({
-  pitch,
-  roll,
-  angle,
-  targetLabel,
-  time,
-  relative,
-}: Moment): Reading {
+/** The reading of `moment`, made with the record's code. */
+export function lockedReading(
+  { pitch, roll, angle, targetLabel, time, relative }: Moment,
+  { Reading, LocalDateTime }: RecordCode,
+): Reading {
   return new Reading(
     pitch,
     roll,
@@ -37,7 +35,7 @@ export function lockedReading({
     toInches(angle),
     toPercent(angle),
     heldLabel(targetLabel ?? 'Manual', relative === true),
-    time,
+    LocalDateTime.fromEpochMicros(time),
   );
 }
 

@@ -12,8 +12,15 @@ import {
 } from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
-import { addNewest, lockedReading, UNDO_MS } from './hold';
-import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
+import { addNewest, lockedReading, UNDO_MS, type Moment } from './hold';
+import type {
+  AccelSample,
+  LevelPlatform,
+  RecordCode,
+  SampleFrame,
+  Subscription,
+  ToastOptions,
+} from './ports';
 import {
   absoluteAngles,
   endZero,
@@ -91,6 +98,9 @@ export class _LevelScreenState {
    * landed yet, the readings an UNDO puts back. Every history this copy takes in from the
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
+  /** HOLDs taken before the record's code had come, oldest first: their readings are made,
+   * listed and saved once it has (`_toggleHold`). */
+  _heldMoments: Moment[] = [];
   _metricEnabled = false;
 
   readonly platform: LevelPlatform;
@@ -294,38 +304,74 @@ export class _LevelScreenState {
 
   // Readings history and preferences
 
-  /** HOLD records the reading; UNLOCK only lets the samples in again. */
+  /**
+   * HOLD records the reading; UNLOCK only lets the samples in again. The reading's values
+   * are the tap's. Its record is made with code that comes with the first touch: a HOLD
+   * before that code has come locks at once, and its reading is listed and saved once the
+   * code has.
+   */
   _toggleHold(): void {
     // Nothing has been measured yet: a reading of 0.0° would be one the phone never gave.
     if (!this._isHeld && !this._hasReading) {
       void this._showToast('No reading yet');
       return;
     }
-    const reading = this._isHeld
-      ? undefined
-      : lockedReading({
-          pitch: this._pitch,
-          roll: this._roll,
-          angle: this._displayAngle(),
-          targetLabel: this._target?.label,
-          relative: this._referenceInUse !== undefined,
-          time: this.platform.clock.now(),
-        });
-    this._setState(() => {
-      this._isHeld = reading !== undefined;
-      if (!reading) return;
-      addNewest(this._history, reading);
-      addNewest(this._unsavedReadings, reading);
+    if (this._isHeld) {
+      this._setState(() => {
+        this._isHeld = false;
+      });
+      return;
+    }
+    this._heldMoments.push({
+      pitch: this._pitch,
+      roll: this._roll,
+      angle: this._displayAngle(),
+      targetLabel: this._target?.label,
+      relative: this._referenceInUse !== undefined,
+      time: this.platform.clock.now(),
     });
-    if (!reading) return;
+    const code = this.platform.records.loaded();
+    this._setState(() => {
+      this._isHeld = true;
+      if (code) this._listHeld(code);
+    });
+    const saved = this._heldMoments.length
+      ? this._listHeldOnceLoaded().then((listed) => (listed ? this._saveHistory() : 'failed'))
+      : this._saveHistory();
     // The user is told "saved" only once the store holds the reading.
-    void this._saveHistory().then((outcome) =>
+    void saved.then((outcome) =>
       this._showToast(outcome === 'saved' ? 'Reading locked & saved' : 'Reading locked, not saved'),
     );
   }
 
+  /** Makes the readings of the HOLDs that waited for the record's code and lists them,
+   * oldest first, as their taps would have. */
+  private _listHeld(code: RecordCode): void {
+    for (const moment of this._heldMoments.splice(0)) {
+      const reading = lockedReading(moment, code);
+      addNewest(this._history, reading);
+      addNewest(this._unsavedReadings, reading);
+    }
+  }
+
+  /** Whether every HOLD is listed, once the record's code has come; false where it cannot
+   * be had, and the HOLDs wait for the next that loads it. */
+  private async _listHeldOnceLoaded(): Promise<boolean> {
+    if (!this._heldMoments.length) return true;
+    let code: RecordCode;
+    try {
+      code = await this.platform.records.load();
+    } catch {
+      return false;
+    }
+    if (this._heldMoments.length) this._setState(() => this._listHeld(code));
+    return true;
+  }
+
   _clearHistory(): Promise<void> {
     return this._store.afterLoad(async () => {
+      // A HOLD before the clear is cleared with the rest.
+      if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const cleared = this._history;
       this._setState(() => {
         this._history = [];
@@ -407,6 +453,7 @@ export class _LevelScreenState {
    * unsaved readings merged in. A store whose history cannot be read gets this copy's list. */
   _saveHistory(): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
+      if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const modules = await this._store.modules();
       if (!modules) return 'failed';
       const { mergeReadings, notIn } = modules.merge;

@@ -1,6 +1,5 @@
 // What the level needs from the device. The app hands in the browser adapters; the
 // unit tests hand in fakes, which is why nothing here names a browser API.
-import type { LocalDateTime } from '../storage/local-date-time';
 import type { Preferences } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
 
@@ -81,7 +80,9 @@ export interface Toaster {
 }
 
 export interface Clock {
-  now(): LocalDateTime;
+  /** The moment now, in microseconds since 1970-01-01T00:00:00Z (to the local date and time
+   * by `LocalDateTime.fromEpochMicros`). */
+  now(): number;
 }
 
 /** The modal surfaces. The app draws them; the level only says when. */
@@ -98,9 +99,9 @@ export interface Dialogs {
 
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
 export interface ReadingsExport {
-  /** `readings` newest first; `now` names the file. Settles once the file is handed over,
-   * or quietly when the user cancels the share. */
-  share(readings: readonly Reading[], now: LocalDateTime): Promise<void>;
+  /** `readings` newest first; `now` (as the clock gives it) names the file. Settles once the
+   * file is handed over, or quietly when the user cancels the share. */
+  share(readings: readonly Reading[], now: number): Promise<void>;
 }
 
 /** The stored settings and history, which the first screen does without: the level asks
@@ -114,6 +115,18 @@ export interface StoreAccess {
   anythingStored(): boolean;
 }
 
+/** The reading record and its time type, which the first screen does without. */
+export type RecordCode = Pick<typeof import('../storage/reading'), 'Reading' | 'LocalDateTime'>;
+
+/** The record's code, which comes with the first touch: HOLD makes its reading with it. */
+export interface RecordAccess {
+  /** The code once it has come; undefined until then. */
+  loaded(): RecordCode | undefined;
+  /** Loads it, once; rejects where it cannot be had (offline before the offline copy was
+   * made), and the next call tries again. */
+  load(): Promise<RecordCode>;
+}
+
 export interface LevelPlatform {
   readonly accelerometer: AccelerometerStream;
   readonly vibrator: Vibrator;
@@ -121,6 +134,7 @@ export interface LevelPlatform {
   readonly orientation: OrientationControl;
   readonly toast: Toaster;
   readonly clock: Clock;
+  readonly records: RecordAccess;
   readonly dialogs: Dialogs;
   readonly store: StoreAccess;
   readonly readingsExport: ReadingsExport;

@@ -1,5 +1,8 @@
 import { LocalDateTime } from './local-date-time';
 
+// The record comes with its time type, in one chunk: HOLD makes its reading with both.
+export { LocalDateTime };
+
 /** A reading as a JSON object, members in the order they are written. */
 export interface ReadingJson {
   pitch: number;

@@ -4,11 +4,13 @@ import type { KeyValueStore } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { createPreferences } from '../storage/preferences';
 import { _LevelScreenState } from '../core/level';
+import * as recordCode from '../storage/reading';
 import type { Reading } from '../storage/reading';
 import type {
   AccelSample,
   LevelPlatform,
   Orientation,
+  RecordAccess,
   SampleFrame,
   ToastAction,
 } from '../core/ports';
@@ -34,6 +36,17 @@ export interface FakeDevice {
   readonly toastActions: Map<string, ToastAction>;
   /** What each SHARE handed over. */
   readonly shared: (readonly Reading[])[];
+  /** The record's code, there from the start as a cached chunk is; a test may hold it back. */
+  records: RecordAccess;
+}
+
+/** `time` as the clock gives a moment: microseconds since the epoch, read in this machine's
+ * zone, as `LocalDateTime.fromEpochMicros` reads it back. */
+export function epochMicrosOf(time: LocalDateTime): number {
+  const { year, month, day, hour, minute, second, microsecond } = time;
+  const at = new Date(year, month - 1, day, hour, minute, second);
+  at.setFullYear(year);
+  return at.getTime() * 1000 + microsecond;
 }
 
 export function fakeDevice(): FakeDevice {
@@ -53,6 +66,7 @@ export function fakeDevice(): FakeDevice {
     beep: () => Promise.resolve(),
     orientationResult: () => Promise.resolve(),
     store: () => Promise.reject(new Error('no store in this test')),
+    records: { loaded: () => recordCode, load: () => Promise.resolve(recordCode) },
     feed(sample) {
       onSample?.(sample);
     },
@@ -96,7 +110,11 @@ export function fakeDevice(): FakeDevice {
           return Promise.resolve();
         },
       },
-      clock: { now: () => device.now },
+      clock: { now: () => epochMicrosOf(device.now) },
+      records: {
+        loaded: () => device.records.loaded(),
+        load: () => device.records.load(),
+      },
       dialogs: {
         openCalibration: () => void events.push('dialog open calibration'),
         closeCalibration: () => void events.push('dialog close calibration'),
