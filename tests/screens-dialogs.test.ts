@@ -228,6 +228,8 @@ test.describe('loading on demand', () => {
     '/assets/toast',
     // The reading record, which HOLD makes its reading with.
     '/assets/reading',
+    // The recent readings' section, which comes with it.
+    '/assets/RecentReadings',
     // The offline copy's registration and the update bar's watch.
     '/assets/updates',
   ];

@@ -9,7 +9,7 @@ import { allowEveryOrientation, orientationOnDemand } from '../platform/orientat
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
-import { KestrumApp } from './App';
+import { KestrumApp, loadRecentReadings } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
 import { lazily, lazilyKept, reportingFailure, withStyleSheet } from './lazily';
@@ -26,7 +26,6 @@ import '../ui/angle-notes/angle-notes.css';
 import '../ui/targets.css';
 // The screen's parts are also drawn at build time (prerender.tsx), where no style sheet can
 // be imported: their sheets come in here.
-import '../ui/recent-readings/recent-readings.css';
 import './layout.css';
 
 // No tone plays before a tap has unlocked audio, and a target, which a tone needs, is set by
@@ -47,8 +46,12 @@ const orientation = orientationOnDemand(orientationCode);
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
 const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast')));
-// The reading record, which HOLD makes its reading with and the stored history is decoded to.
-const recordCode = lazilyKept(() => import('../storage/reading'));
+// The reading record, which HOLD makes its reading with and the stored history is decoded
+// to. The recent readings' section comes with it and with the store's code, so that a reading
+// is never listed before its section can be drawn.
+const recordCode = lazilyKept(() =>
+  Promise.all([import('../storage/reading'), loadRecentReadings()]).then(([code]) => code),
+);
 
 const motion = new MotionInput(browserMotionEnvironment());
 const dialogs = createDialogs();
@@ -64,7 +67,10 @@ const level = new _LevelScreenState({
   dialogs,
   store: {
     preferences: () =>
-      reportingFailure(import('../storage/local-preferences')).then((m) => m.preferences),
+      Promise.all([
+        reportingFailure(import('../storage/local-preferences')),
+        recordCode.load(),
+      ]).then(([m]) => m.preferences),
     anythingStored: hasStoredValues,
   },
   readingsExport: createReadingsExport(),

@@ -49,14 +49,15 @@ function ratio(a: Rgba, b: Rgba): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-// The style sheets (the screen's, the motion notices', and the dialog's and sheet's that
-// load with them), as selector → declarations, with var(--…) resolved from :root.
+// The style sheets (the screen's, the recent readings', the motion notices', and the
+// dialog's and sheet's that load with them), as selector → declarations, with var(--…) resolved from :root.
 const css = [
   '../app/styles.css',
   '../app/layout.css',
   '../app/sensor-gate.css',
   './surfaces.css',
   './angle-notes/angle-notes.css',
+  './recent-readings/recent-readings.css',
   './targets.css',
   './slope-dialog/slope-dialog.css',
   '../app/toast.css',
