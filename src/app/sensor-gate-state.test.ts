@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MotionState } from '../platform/motion-input';
 import type { MotionAccess } from '../platform/motion-access';
-import { gateView, noticeLines, NOTICES, SensorGate, type Motion } from './sensor-gate-state';
+import { gateView, NOTICES, SensorGate, type Motion } from './sensor-gate-state';
+import { noticeLines } from './sensor-notice';
 
 describe('gateView', () => {
   it.each([

@@ -10,13 +10,6 @@ export const NOTICES = {
   insecure: 'Motion sensor blocked on an insecure connection: open Kestrum over https.',
 } as const;
 
-/** A notice's cause and what to do, each on a line of its own: "Motion sensor not
- * available:" / "open Kestrum on a phone." */
-export function noticeLines(text: string): string[] {
-  const colon = text.indexOf(': ');
-  return colon < 0 ? [text] : [text.slice(0, colon + 1), text.slice(colon + 2)];
-}
-
 type Access = MotionAccess | 'asking';
 
 export interface GateView {

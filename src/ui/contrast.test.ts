@@ -55,6 +55,7 @@ const css = [
   '../app/styles.css',
   '../app/layout.css',
   '../app/sensor-gate.css',
+  '../app/sensor-notice.css',
   './surfaces.css',
   './angle-notes/angle-notes.css',
   './recent-readings/recent-readings.css',
