@@ -230,6 +230,8 @@ test.describe('loading on demand', () => {
     '/assets/reading',
     // The recent readings' section, which comes with it.
     '/assets/RecentReadings',
+    // The notice of a page without a motion sensor, as this one is.
+    '/assets/sensor',
     // The offline copy's registration and the update bar's watch.
     '/assets/updates',
   ];
