@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { runnerImport, type Plugin } from 'vite';
 import { LICENCES_FILE, workerRuntimeLicences } from './hosting/licences.ts';
 import { productionHosting } from './hosting/plugin.ts';
+import { privateNameMangling, privateNameTable } from './scripts/private-names.ts';
 import { engineProbe } from './tests/engines/probe-plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
@@ -175,7 +176,6 @@ export default defineConfig({
     // the service worker serves every chunk from its copy: no preload helper or polyfill
     // in the first load.
     modulePreload: false,
-    // Terser, in three passes, takes a little more off the entry than the default minifier.
     rolldownOptions: {
       output: {
         codeSplitting: {
@@ -188,8 +188,21 @@ export default defineConfig({
         },
       },
     },
+    // Terser, in three passes, takes a little more off the entry than the default minifier.
+    // The private names (`_pitch`, `_toggleHold`, …) are 4 KB of the entry at full length;
+    // each chunk is minified on its own, so they get their short names from one table of
+    // the sources' names, the same in every chunk (scripts/private-names.ts).
     minify: 'terser',
-    terserOptions: { module: true, ecma: 2020, compress: { passes: 3 } },
+    terserOptions: {
+      module: true,
+      ecma: 2020,
+      compress: { passes: 3 },
+      mangle: {
+        properties: privateNameMangling(
+          privateNameTable(fileURLToPath(new URL('./src', import.meta.url))),
+        ),
+      },
+    },
     // The bundled packages' notices; the worker's runtime is added by workerRuntimeLicences.
     license: { fileName: LICENCES_FILE },
   },
