@@ -66,7 +66,7 @@ export class SensorGateView extends Component<SensorGateViewProps, { view: GateV
     return (
       <>
         {children}
-        {view.notice && noticeCode && <noticeCode.Notice text={view.notice} />}
+        {view.notice && noticeCode && <noticeCode.Notice kind={view.notice} />}
         {view.prompt && (
           <button type="button" class="sensor-prompt" onClick={() => void gate.tap()}>
             <span class="sensor-prompt__label">{PROMPT_TEXT}</span>

@@ -1,6 +1,14 @@
 // The notice of a motion sensor that cannot be had: a chunk of its own with its style
 // sheet, which a phone whose sensor answers never loads (sensor-gate.tsx).
 import { Component, createRef } from 'preact';
+import type { NoticeKind } from './sensor-gate-state';
+
+export const NOTICES: Readonly<Record<NoticeKind, string>> = {
+  refused:
+    'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.',
+  missing: 'Motion sensor not available: open Kestrum on a phone.',
+  insecure: 'Motion sensor blocked on an insecure connection: open Kestrum over https.',
+};
 
 /** Where the notice's height is published, for the space under the screen and the toast. */
 const NOTICE_HEIGHT_VAR = '--sensor-notice-height';
@@ -18,7 +26,7 @@ export function noticeLines(text: string): string[] {
  * under the screen, after everything else, so the end of the page can still be scrolled
  * clear of it without moving anything above.
  */
-export class Notice extends Component<{ text: string }> {
+export class Notice extends Component<{ kind: NoticeKind }> {
   private readonly notice = createRef<HTMLParagraphElement>();
   private observer: ResizeObserver | undefined;
 
@@ -41,12 +49,12 @@ export class Notice extends Component<{ text: string }> {
     html.classList.remove(NOTICE_SHOWN_CLASS);
   }
 
-  override render({ text }: { text: string }) {
+  override render({ kind }: { kind: NoticeKind }) {
     return (
       <>
         <div class="sensor-notice-space" aria-hidden="true" />
         <p ref={this.notice} class="sensor-notice" role="alert">
-          {noticeLines(text).map((line, i) => (
+          {noticeLines(NOTICES[kind]).map((line, i) => (
             <>
               {i > 0 && ' '}
               <span class="sensor-notice__line">{line}</span>
