@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './tests/support/chromium';
+import { launchOptions, PHONE } from './tests/support/chromium.mjs';
 
 const PORT = Number(process.env.KESTRUM_TEST_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'tests',
-  testMatch: '**/*.test.ts',
+  // Files of pictures alone (*.shots.ts) run in `npm run screenshots`, not in `npm test`.
+  testMatch: process.env.KESTRUM_SCREENSHOTS ? ['**/*.test.ts', '**/*.shots.ts'] : '**/*.test.ts',
   fullyParallel: true,
   // A test that passes only on its retry is reported as flaky, so it is seen and mended.
   retries: process.env.CI ? 1 : 0,
@@ -16,20 +17,8 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    ...PHONE,
+    launchOptions: launchOptions(),
   },
   webServer: {
     command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,

@@ -176,18 +176,6 @@ export default defineConfig({
     // the service worker serves every chunk from its copy: no preload helper or polyfill
     // in the first load.
     modulePreload: false,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // The reading record and its time type in one chunk, which HOLD, the stored
-          // history, SHARE and the readings sheet load: apart, the time type would be a
-          // chunk of its own that the record's chunk fetches only once it has come.
-          groups: [
-            { name: 'reading', test: /[\\/]src[\\/]storage[\\/](reading|local-date-time)\.ts$/ },
-          ],
-        },
-      },
-    },
     // Terser, in three passes, takes a little more off the entry than the default minifier.
     // The private names (`_pitch`, `_toggleHold`, …) are 4 KB of the entry at full length;
     // each chunk is minified on its own, so they get their short names from one table of

@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { APP_DIST, FLOOR_DIST, OUT, REPO, buildAll } from './lib/build.mjs';
 import { chromiumPath } from './lib/browser.mjs';
-import { serveStatic } from './lib/serve.mjs';
+import { serveSite } from './lib/serve.mjs';
 import { judge, render } from './lib/table.mjs';
 
 const FIGURES = {
@@ -47,8 +47,8 @@ if (!values['no-build']) {
 }
 
 const sites = {
-  app: await serveStatic(APP_DIST),
-  floor: await serveStatic(FLOOR_DIST),
+  app: await serveSite(APP_DIST),
+  floor: await serveSite(FLOOR_DIST),
 };
 console.log(`serving app at ${sites.app.url}, floor at ${sites.floor.url}; ${runs} run(s) each`);
 

@@ -15,7 +15,7 @@ const BUDGET_BYTES = 23_200;
 test('the first load, as the page requests it, is at most 23.2 KB brotli', async ({
   page,
   baseURL,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   const origin = new URL(baseURL!).origin;
   const requests = await recordStartRequests(page, `${origin}/`);

@@ -2,7 +2,7 @@ import { expect, test } from './support/fixtures';
 
 test('the large angle settles on the tilt of the emulated accelerometer', async ({
   page,
-  sensor,
+  phone,
   pageErrors,
 }) => {
   await page.goto('/');
@@ -10,7 +10,7 @@ test('the large angle settles on the tilt of the emulated accelerometer', async 
   await expect(page.getByTestId('status')).toHaveText('ON TARGET');
 
   // atan2(0.9, 9.8) = 5.247°: the smoothed reading creeps up to it at 12 % a sample.
-  await sensor.set(0, 0.9, 9.8);
+  await phone.set(0, 0.9, 9.8);
   await expect(page.getByTestId('status')).toHaveText('ADJUSTING...');
   await expect(page.getByTestId('angle')).toHaveText('5.2°', { timeout: 20_000 });
   expect(pageErrors).toEqual([]);

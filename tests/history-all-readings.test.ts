@@ -1,11 +1,9 @@
 // SHOW ALL opens every reading the history keeps, newest first, with the day where it is not
 // today, in a sheet that scrolls and closes like the settings sheet.
 import type { Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
-import { screen, untilMeasured } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { screen, untilMeasured } from './support/screen';
+import { LocalDateTime, Reading, storeHistory } from './support/store';
 
 const now = new Date();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -31,12 +29,7 @@ const READINGS = Array.from({ length: 30 }, (_, i) => {
 
 async function open(page: Page, readings = READINGS): Promise<void> {
   await page.goto('/');
-  await page.evaluate(
-    (value) =>
-      localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value })),
-    readings.map(encodeEntry),
-  );
-  await page.reload();
+  await storeHistory(page, readings);
   await expect(screen(page).rowLabels).toHaveCount(Math.min(3, readings.length));
 }
 
@@ -114,11 +107,11 @@ test('the list scrolls under the grip, and the sheet closes as the settings shee
   await expect(sheet(page)).toBeHidden();
 });
 
-test('three readings or fewer: no SHOW ALL', async ({ page, sensor: _flat }) => {
+test('three readings or fewer: no SHOW ALL', async ({ page, phone: _flat }) => {
   await open(page, READINGS.slice(0, 3));
   await expect(showAll(page)).toHaveCount(0);
   await untilMeasured(page);
-  await page.getByRole('button', { name: 'HOLD' }).click();
+  await page.getByRole('button', { name: 'HOLD', exact: true }).click();
   await page.getByRole('button', { name: 'UNLOCK' }).click();
   await expect(showAll(page)).toHaveText('SHOW ALL (4)');
 });

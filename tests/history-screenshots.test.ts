@@ -1,10 +1,9 @@
 // Pictures of the records: the recent readings with SHARE and SHOW ALL, the sheet of every
-// reading, the metric cards with their switch and the UNDO toast (see screenshots/, not committed).
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
+// reading, the metric cards with their switch and the UNDO toast (see screenshots/, not
+// committed), each checked for what it must show.
 import { expect, test } from './support/fixtures';
 import { shoot } from './support/screenshots';
+import { LocalDateTime, Reading, storeHistory } from './support/store';
 
 const now = new Date();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -29,35 +28,44 @@ const READINGS = Array.from({ length: 24 }, (_, i) => {
   );
 });
 
-test('screenshots of the records', async ({ page, sensor }) => {
-  await sensor.set(0, 0.8, 9.8);
+test('screenshots of the records', async ({ page, phone }) => {
+  await phone.set(0, 0.8, 9.8);
   await page.goto('/');
-  await page.evaluate((value) => {
-    localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value }));
-    localStorage.setItem('kestrum.metric', '{"type":"bool","value":true}');
-  }, READINGS.map(encodeEntry));
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'SHOW ALL (24)' })).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('kestrum.metric', '{"type":"bool","value":true}'));
+  await storeHistory(page, READINGS);
+  const showAll = page.getByRole('button', { name: 'SHOW ALL (24)' });
+  const share = page.getByRole('button', { name: 'SHARE' });
+  await expect(showAll).toBeVisible();
   await expect(page.getByTestId('angle')).toHaveText('4.7°', { timeout: 20_000 });
   await shoot(page, 'records-main-full');
-  await page.locator('.cards').scrollIntoViewIfNeeded();
-  await shoot(page, 'records-metric-cards', false);
-  await page.getByRole('button', { name: 'SHARE' }).scrollIntoViewIfNeeded();
-  await shoot(page, 'records-recent-share-show-all', false);
+  const cards = page.locator('.cards');
+  await cards.scrollIntoViewIfNeeded();
+  await shoot(page, 'records-metric-cards', { whole: false, inView: { cards } });
+  await share.scrollIntoViewIfNeeded();
+  await shoot(page, 'records-recent-share-show-all', {
+    whole: false,
+    inView: { share, 'show all': showAll },
+  });
 
-  await page.getByRole('button', { name: 'SHOW ALL (24)' }).click();
-  await expect(page.getByRole('dialog', { name: 'ALL READINGS' })).toBeVisible();
-  await shoot(page, 'records-all-readings', false);
+  const sheet = page.getByRole('dialog', { name: 'ALL READINGS' });
+  await showAll.click();
+  await expect(sheet).toBeVisible();
+  await shoot(page, 'records-all-readings', { whole: false, inView: { sheet } });
   await page.keyboard.press('Escape');
 
+  const settings = page.getByRole('dialog', { name: 'SETTINGS' });
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByRole('switch', { name: 'Metric Units' })).toBeChecked();
-  await shoot(page, 'records-settings-metric', false);
+  await shoot(page, 'records-settings-metric', { whole: false, inView: { settings } });
   await page.keyboard.press('Escape');
 
+  const undo = page.getByRole('button', { name: 'UNDO' });
   await page.getByRole('button', { name: 'CLEAR', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'UNDO' })).toBeVisible();
-  await shoot(page, 'records-undo-toast', false);
+  await expect(undo).toBeVisible();
+  await shoot(page, 'records-undo-toast', {
+    whole: false,
+    inView: { toast: page.locator('.toast--visible'), undo },
+  });
   await page.getByRole('button', { name: 'UNDO' }).click();
   await expect(page.getByRole('button', { name: 'SHOW ALL (24)' })).toBeVisible();
 });

@@ -2,26 +2,21 @@
 // share files, to the downloads elsewhere; a cancelled share does nothing at all.
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
-import { recordToasts, screen, toasts, watchErrors } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { expectToast, recordToasts, screen, toasts } from './support/screen';
+import { at, Reading, storeHistory } from './support/store';
 
 const READINGS = [
   new Reading(-1.19, 0.25, '0.2:12', '0.25"/ft', '2.1%', 'East, "old" wall', at('14:30:00.123')),
   new Reading(4.76, -0.5, '1.0:12', '1.00"/ft', '8.3%', '=1+2', at('09:05:07.123456')),
 ];
-function at(time: string) {
-  return LocalDateTime.parse(`2025-03-14T${time}`);
-}
 
 /** The file as a spreadsheet gets it, written out by hand. */
 const EXPECTED =
   '\uFEFF' +
-  'time,label,pitch_deg,roll_deg,rise_run,inch_per_foot,percent,mm_per_m,ratio\r\n' +
-  '2025-03-14T14:30:00.123,"East, ""old"" wall",-1.19,0.25,0.2:12,"0.25""/ft",2.1%,20.8mm/m,1:48.1\r\n' +
-  '2025-03-14T09:05:07.123456,\'=1+2,4.76,-0.5,1.0:12,"1.00""/ft",8.3%,83.3mm/m,1:12.0\r\n';
+  'time,label,pitch_deg,roll_deg,rise_run,inch_per_foot,percent,mm_per_m,ratio,note\r\n' +
+  '2025-03-14T14:30:00.123,"East, ""old"" wall",-1.19,0.25,0.2:12,"0.25""/ft",2.1%,20.8mm/m,1:48.1,\r\n' +
+  '2025-03-14T09:05:07.123456,\'=1+2,4.76,-0.5,1.0:12,"1.00""/ft",8.3%,83.3mm/m,1:12.0,\r\n';
 
 const today = () => {
   const d = new Date();
@@ -32,12 +27,7 @@ const today = () => {
 async function open(page: Page): Promise<void> {
   await recordToasts(page);
   await page.goto('/');
-  await page.evaluate(
-    (value) =>
-      localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value })),
-    READINGS.map(encodeEntry),
-  );
-  await page.reload();
+  await storeHistory(page, READINGS);
   await expect(screen(page).rowLabels).toHaveText(READINGS.map((r) => r.label));
 }
 
@@ -62,8 +52,8 @@ function phoneShare(): void {
   };
 }
 
-test('on a desktop, SHARE downloads the CSV of every reading', async ({ page }) => {
-  const errors = watchErrors(page);
+test('on a desktop, SHARE downloads the CSV of every reading', async ({ page, pageErrors }) => {
+  const errors = pageErrors;
   await open(page);
   const [download] = await Promise.all([page.waitForEvent('download'), share(page).click()]);
   expect(download.suggestedFilename()).toBe(`kestrum-readings-${today()}.csv`);
@@ -73,6 +63,17 @@ test('on a desktop, SHARE downloads the CSV of every reading', async ({ page }) 
   expect(await toasts(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+const MARK_FILE = 'mark.txt';
+
+/** A download started by the page itself, apart from the app. */
+const markDownload = (page: Page) =>
+  page.evaluate((name) => {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob(['mark']));
+    link.download = name;
+    link.click();
+  }, MARK_FILE);
 
 test('on a phone, SHARE opens the share sheet with the file', async ({ page }) => {
   await page.addInitScript(phoneShare);
@@ -93,20 +94,27 @@ test('on a phone, SHARE opens the share sheet with the file', async ({ page }) =
   expect(downloads).toBe(0);
 });
 
-test('a cancelled share changes nothing and says nothing', async ({ page }) => {
-  const errors = watchErrors(page);
+test('a cancelled share changes nothing and says nothing', async ({ page, pageErrors }) => {
+  const errors = pageErrors;
   await page.addInitScript(phoneShare);
   await page.addInitScript(() => sessionStorage.setItem('test:cancel', 'yes'));
   await open(page);
   let downloads = 0;
-  page.on('download', () => downloads++);
+  page.on('download', (d) => {
+    if (d.suggestedFilename() !== MARK_FILE) downloads++;
+  });
   const before = await page.evaluate(() => ({ ...localStorage }));
   await share(page).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
     .toBe(1);
-  await page.waitForTimeout(500);
-  expect([downloads, await toasts(page)]).toEqual([0, []]);
+  // What the page does after the cancel would come before what is asked of it later: a
+  // download of the test's own, and a chip's toast.
+  await Promise.all([page.waitForEvent('download'), markDownload(page)]);
+  await screen(page).chip('4:12').click();
+  await expectToast(page, 'Target: 4:12', 0);
+  const said = await toasts(page);
+  expect([downloads, said.slice(0, said.indexOf('Target: 4:12'))]).toEqual([0, []]);
   expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
   await expect(screen(page).rowLabels).toHaveText(READINGS.map((r) => r.label));
   expect(errors).toEqual([]);

@@ -1,24 +1,17 @@
 // A mis-tap on CLEAR or "Clear All History" costs nothing for five seconds: UNDO puts every
 // reading back, in the list and in the store, in this copy and the others.
 import type { Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
-import {
-  holdAndRelease,
-  recordToasts,
-  screen,
-  storedReadings,
-  watchErrors,
-} from './support/faults';
-import { expect, Sensor, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { codeLoaded, holdAndRelease, recordToasts, screen } from './support/screen';
+import { at, Reading, storedReadings, storeHistory } from './support/store';
 
 const LABELS = ['Kept 1', 'Kept 2', 'Kept 3', 'Kept 4', 'Kept 5'];
 
 /** Five readings in the store, newest first, one a minute. */
 async function seedFive(page: Page): Promise<void> {
-  const texts = LABELS.map((label, i) =>
-    encodeEntry(
+  const readings = LABELS.map(
+    (label, i) =>
       new Reading(
         1.5 + i,
         -0.25,
@@ -26,16 +19,10 @@ async function seedFive(page: Page): Promise<void> {
         '0.31"/ft',
         '2.6%',
         label,
-        LocalDateTime.parse(`2025-03-14T09:${String(30 - i).padStart(2, '0')}:00.000`),
+        at(`09:${String(30 - i).padStart(2, '0')}:00.000`),
       ),
-    ),
   );
-  await page.evaluate(
-    (value) =>
-      localStorage.setItem('kestrum.history', JSON.stringify({ type: 'stringList', value })),
-    texts,
-  );
-  await page.reload();
+  await storeHistory(page, readings);
   await expect(screen(page).rowLabels).toHaveText(LABELS.slice(0, 3));
 }
 
@@ -48,8 +35,11 @@ test.beforeEach(async ({ page }) => {
   await recordToasts(page);
 });
 
-test('CLEAR, then UNDO: every reading is back, also after a reload', async ({ page }) => {
-  const errors = watchErrors(page);
+test('CLEAR, then UNDO: every reading is back, also after a reload', async ({
+  page,
+  pageErrors,
+}) => {
+  const errors = pageErrors;
   await page.goto('/');
   await seedFive(page);
 
@@ -98,13 +88,14 @@ test('after five seconds the clear is final', async ({ page }) => {
   await expect(page.locator('.toast__action')).toHaveCount(0);
   await page.reload();
   await expect(screen(page).angle).toBeVisible();
-  await page.waitForTimeout(300);
+  // Whatever the store holds is on screen once its code has come and read it.
+  await codeLoaded(page, 'local-preferences');
   await expect(screen(page).rowLabels).toHaveCount(0);
 });
 
 test('a HOLD during the offer: UNDO comes back after its toast and keeps the new reading too', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   await page.goto('/');
   await seedFive(page);
@@ -124,11 +115,11 @@ test('a HOLD during the offer: UNDO comes back after its toast and keeps the new
 
 test('UNDO in one copy brings the readings back in the other', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
   context,
 }) => {
   const other = await context.newPage();
-  await (await Sensor.attach(other)).set(0, 0, 9.8);
+  await Phone.attach(other);
   await recordToasts(other);
   await page.goto('/');
   await seedFive(page);

@@ -2,10 +2,9 @@
 // same ones written to dist/_headers, real 404s, and a page that no other site can frame.
 import type { APIResponse } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/fixtures';
+import { serveStatic } from './support/static-server.mjs';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -176,14 +175,8 @@ test.describe('paths', () => {
 async function framingSite(appUrl: string) {
   const html = `<!doctype html><title>framer</title><body style="margin:0;background:#fff">
     <iframe id="app" src="${appUrl}" width="390" height="700" style="border:0"></iframe>`;
-  const server = createServer((_, res) =>
-    res.writeHead(200, { 'content-type': 'text/html' }).end(html),
-  );
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
+  const server = await serveStatic(null, { routes: { '/': { body: html, type: 'text/html' } } });
+  return { url: `${server.url}/`, close: () => server.close() };
 }
 
 test.describe('framing', () => {

@@ -2,8 +2,10 @@
 // not change with the setting.
 import { toMmPerMetre, toRatio } from '../src/core/metric';
 import { toInches, toPercent, toRiseRun } from '../src/core/slope';
-import { screen, storedReadings } from './support/faults';
-import { expect, sampleWithPitch, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { sampleWithPitch } from './support/poses';
+import { screen } from './support/screen';
+import { storedReadings } from './support/store';
 
 const sheet = (page: import('@playwright/test').Page) =>
   page.getByRole('dialog', { name: 'SETTINGS' });
@@ -11,11 +13,11 @@ const cards = (page: import('@playwright/test').Page) => page.locator('.card');
 
 test('the Metric Units switch changes the cards, survives a reload, and leaves the stored entry alone', async ({
   page,
-  sensor,
+  phone,
 }) => {
   // 4.76° is the 1:12 ramp: a sample of tenths as close as there is
   const s = sampleWithPitch(4.7, 4.85);
-  await sensor.set(s.x, s.y, s.z);
+  await phone.set(s.x, s.y, s.z);
   await page.goto('/');
   await expect(screen(page).angle).toHaveText(`${s.pitch.toFixed(1)}°`, { timeout: 20_000 });
   const imperial = [
@@ -46,7 +48,7 @@ test('the Metric Units switch changes the cards, survives a reload, and leaves t
   await page.reload();
   await expect(cards(page)).toHaveText(metric, { timeout: 20_000 });
 
-  await page.getByRole('button', { name: 'HOLD' }).click();
+  await page.getByRole('button', { name: 'HOLD', exact: true }).click();
   const [stored] = await storedReadings(page);
   expect([stored!.riseRun, stored!.inchPerFoot, stored!.percent]).toEqual([
     toRiseRun(s.pitch),

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, recordAlerts, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { Outputs } from './support/outputs';
 
 // The 1/4"/ft target is 1.19°; (0, 0.2, 9.8) reads 1.169°, inside the 0.2° tolerance.
 const TARGET = '1/4"/ft';
@@ -17,61 +18,30 @@ async function settleOnTarget(page: Page) {
 }
 const chip = (page: Page) => page.getByRole('button', { name: TARGET, exact: true });
 
-/** The event in which each AudioContext was made or resumed, and its state at each tone. */
-async function recordAudio(page: Page) {
-  await page.addInitScript(() => {
-    const log = { contexts: [] as string[], resumes: [] as string[], states: [] as string[] };
-    (window as unknown as { __audio: typeof log }).__audio = log;
-    const Native = AudioContext;
-    window.AudioContext = class extends Native {
-      constructor(options?: AudioContextOptions) {
-        super(options);
-        log.contexts.push(window.event?.type ?? 'none');
-      }
-      override resume() {
-        log.resumes.push(window.event?.type ?? 'none');
-        return super.resume();
-      }
-    };
-    const start = AudioScheduledSourceNode.prototype.start;
-    AudioScheduledSourceNode.prototype.start = function (this: AudioScheduledSourceNode, when) {
-      log.states.push(this.context.state);
-      return start.call(this, when);
-    };
-  });
-  return () =>
-    page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __audio: { contexts: string[]; resumes: string[]; states: string[] };
-          }
-        ).__audio,
-    );
-}
-
 test.describe('target alerts', () => {
   test('vibrate and beep once at each rising edge, with audio started inside the tap', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
-    const alerts = await recordAlerts(page);
-    const audio = await recordAudio(page);
+    const alerts = await Outputs.record(page);
+    await phone.installClock();
     await page.goto('/');
     await chip(page).tap();
-    await sensor.set(...ON);
+    await phone.set(...ON);
     await settleOnTarget(page);
-    await page.waitForTimeout(1000);
-    expect(await alerts.read()).toEqual({ vibrations: [100], tones: 1 });
+    // Five more samples on the target: the edge was crossed once.
+    await phone.run(1000);
+    expect(await alerts.alerts()).toEqual({ vibrations: [100], tones: 1 });
 
-    await sensor.set(...LEVEL);
+    await phone.set(...LEVEL);
     await expect(status(page)).toHaveText('ADJUSTING...', { timeout: 20_000 });
-    await sensor.set(...ON);
+    await phone.set(...ON);
     await settleOnTarget(page);
-    expect(await alerts.read()).toEqual({ vibrations: [100, 100], tones: 2 });
+    expect(await alerts.alerts()).toEqual({ vibrations: [100, 100], tones: 2 });
 
-    const { contexts, states } = await audio();
+    const { contexts, tones } = await alerts.read();
+    const states = tones.map((t) => t.state);
     // Safari lets audio start only inside the tap's own handler.
     expect(contexts).toHaveLength(1);
     expect(['pointerup', 'touchend', 'click']).toContain(contexts[0]);
@@ -81,10 +51,10 @@ test.describe('target alerts', () => {
 
   test('before any tap, nothing vibrates or beeps and nothing fails', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
-    await recordAlerts(page);
+    await Outputs.record(page);
     await page.goto('/');
     // Playwright's own evaluations and assertions count as user gestures, so this test
     // looks at the page only through evaluations that do not.
@@ -105,25 +75,27 @@ test.describe('target alerts', () => {
     await quietly(
       `[...document.querySelectorAll('button')].find((b) => b.textContent === '${TARGET}').click()`,
     );
-    await sensor.set(...ON);
+    await phone.set(...ON);
     await expect.poll(shown, { timeout: 20_000 }).toBe('1.2°');
-    await page.waitForTimeout(500);
-    expect(await quietly(`document.querySelector('[data-testid="status"]').textContent`)).toBe(
-      'ON TARGET',
-    );
+    // The alerts go out with the sample that crosses the edge, before it is drawn.
+    await expect
+      .poll(() => quietly(`document.querySelector('[data-testid="status"]').textContent`))
+      .toBe('ON TARGET');
     expect(await quietly('navigator.userActivation.hasBeenActive')).toBe(false);
-    expect(await quietly('JSON.stringify(window.__alerts)')).toBe(
-      JSON.stringify({ vibrations: [], tones: 0 }),
-    );
+    expect(
+      await quietly(
+        'JSON.stringify({ vibrations: __outputs.vibrations, tones: __outputs.tones.length })',
+      ),
+    ).toBe(JSON.stringify({ vibrations: [], tones: 0 }));
     expect(pageErrors).toEqual([]);
   });
 
   test('a tone that cannot play is ignored, and the vibration still comes', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
-    const alerts = await recordAlerts(page);
+    const alerts = await Outputs.record(page);
     await page.addInitScript(() => {
       window.AudioContext = class {
         constructor() {
@@ -133,9 +105,9 @@ test.describe('target alerts', () => {
     });
     await page.goto('/');
     await chip(page).tap();
-    await sensor.set(...ON);
+    await phone.set(...ON);
     await settleOnTarget(page);
-    expect(await alerts.read()).toEqual({ vibrations: [100], tones: 0 });
+    expect(await alerts.alerts()).toEqual({ vibrations: [100], tones: 0 });
     expect(pageErrors).toEqual([]);
   });
 });

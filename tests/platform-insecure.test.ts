@@ -1,38 +1,27 @@
 import { join } from 'node:path';
-import { chromiumPath } from './support/chromium';
-import { expect, serveDirectory, test } from './support/fixtures';
+import { launchOptions } from './support/chromium.mjs';
+import { expect, test } from './support/fixtures';
+import { serveStatic, type StaticServer } from './support/static-server.mjs';
 
 // Any name but localhost makes plain http insecure, and then Chromium sends no motion.
 // The name maps to 127.0.0.1; the preview server would refuse a host it does not know, so
 // this file serves the build itself.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--host-resolver-rules=MAP kestrum.test 127.0.0.1',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  },
-});
+test.use({ launchOptions: launchOptions(['--host-resolver-rules=MAP kestrum.test 127.0.0.1']) });
 
-let server: { port: number; close(): Promise<void> };
+let server: StaticServer;
 
 test.beforeAll(async () => {
-  server = await serveDirectory(join(import.meta.dirname, '..', 'dist'));
+  server = await serveStatic(join(import.meta.dirname, '..', 'dist'));
 });
 
 test.afterAll(() => server.close());
 
 test('on an insecure connection the notice names the cause and the level still runs', async ({
   page,
-  sensor,
+  phone,
   pageErrors,
 }) => {
-  await sensor.set(0, 0.9, 9.8);
+  await phone.set(0, 0.9, 9.8);
   await page.goto(`http://kestrum.test:${server.port}/`);
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
   await expect(page.getByRole('alert')).toHaveText(

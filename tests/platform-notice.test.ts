@@ -1,16 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, noSensor, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { NO_SENSORS, Phone } from './support/phone';
+import { nextFrames } from './support/screen';
 
 const notice = (page: Page) => page.getByRole('alert');
 const prompt = (page: Page) => page.getByRole('button', { name: 'Tap to start the level' });
 
-/** Every layout shift of the page from its first paint on, with the elements that moved. */
+/** Every layout shift of the page from its first paint on, with the elements that moved:
+ * those of every frame drawn before the call, delivered to the observer or not yet. */
 async function recordShifts(page: Page) {
+  type Shifts = { value: number; moved: string[] }[];
   await page.addInitScript(() => {
     const shifts: { value: number; moved: string[] }[] = [];
-    (window as unknown as { __shifts: typeof shifts }).__shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & {
+    const take = (entries: PerformanceEntryList) => {
+      for (const entry of entries as (PerformanceEntry & {
         value: number;
         sources: { node?: Node }[];
       })[]) {
@@ -19,12 +22,21 @@ async function recordShifts(page: Page) {
         );
         shifts.push({ value: entry.value, moved });
       }
-    }).observe({ type: 'layout-shift', buffered: true });
+    };
+    const observer = new PerformanceObserver((list) => take(list.getEntries()));
+    observer.observe({ type: 'layout-shift', buffered: true });
+    Object.assign(window, {
+      __shifts: () => {
+        take(observer.takeRecords());
+        return shifts;
+      },
+    });
   });
-  return () =>
-    page.evaluate(
-      () => (window as unknown as { __shifts: { value: number; moved: string[] }[] }).__shifts,
-    );
+  return async () => {
+    // A shift is reported with the frame it happened in.
+    await nextFrames(page);
+    return page.evaluate(() => (window as unknown as { __shifts: () => Shifts }).__shifts());
+  };
 }
 
 /** Motion access as Safari gives it: `answer` for every request, from a tap or not. */
@@ -64,7 +76,11 @@ const VIEWS = [
 ];
 
 const CAUSES = [
-  { cause: 'no sensor', text: /^Motion sensor not available: /, setUp: noSensor },
+  {
+    cause: 'no sensor',
+    text: /^Motion sensor not available: /,
+    setUp: (page: Page) => Phone.attach(page, NO_SENSORS),
+  },
   {
     cause: 'motion access refused',
     text: /^Motion access was refused: /,
@@ -84,8 +100,11 @@ test.describe('a notice over the level', () => {
         await setUp(page);
         await page.goto('/');
         await expect(notice(page)).toHaveText(text);
-        // A shift is reported with the frame after it.
-        await page.waitForTimeout(500);
+        // And its space under the page, which follows the notice's height within a frame.
+        const height = (await notice(page).boundingBox())!.height;
+        await expect
+          .poll(async () => (await page.locator('.sensor-notice-space').boundingBox())?.height)
+          .toBeCloseTo(height, 0);
         expect(await shifts()).toEqual([]);
 
         const box = (await notice(page).boundingBox())!;
@@ -105,7 +124,7 @@ test.describe('a notice over the level', () => {
 
     test(`${view.name}: the end of the page scrolls clear of the notice`, async ({ page }) => {
       await page.setViewportSize({ width: view.width, height: view.height });
-      await noSensor(page);
+      await Phone.attach(page, NO_SENSORS);
       await page.goto('/');
       await expect(notice(page)).toBeVisible();
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
@@ -118,7 +137,7 @@ test.describe('a notice over the level', () => {
 
     test(`${view.name}: a toast shows above the notice, both whole`, async ({ page }) => {
       await page.setViewportSize({ width: view.width, height: view.height });
-      await noSensor(page);
+      await Phone.attach(page, NO_SENSORS);
       await page.goto('/');
       await expect(notice(page)).toBeVisible();
       await page.getByRole('button', { name: '4:12', exact: true }).click();
@@ -134,7 +153,7 @@ test.describe('a notice over the level', () => {
   test('goes once readings come, and takes its space and the raised toast along', async ({
     page,
   }) => {
-    await noSensor(page);
+    await Phone.attach(page, NO_SENSORS);
     await page.goto('/');
     await expect(notice(page)).toBeVisible();
     const height = (await notice(page).boundingBox())!.height;
@@ -169,6 +188,5 @@ test('the motion prompt moves nothing under it', async ({ page }) => {
   await accessAnswers(page, 'tap');
   await page.goto('/');
   await expect(prompt(page)).toBeVisible();
-  await page.waitForTimeout(500);
   expect(await shifts()).toEqual([]);
 });

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, serveDirectory, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { serveStatic } from './support/static-server.mjs';
 
 const angle = (page: Page) => page.getByTestId('angle');
 
@@ -19,7 +20,7 @@ test.describe('offline', () => {
   test('after one visit, a reload with no network shows a working level', async ({
     page,
     context,
-    sensor,
+    phone,
     baseURL,
     pageErrors,
   }) => {
@@ -31,7 +32,7 @@ test.describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(angle(page)).toHaveText('0.0°');
-    await sensor.set(0, 0.9, 9.8);
+    await phone.set(0, 0.9, 9.8);
     await expect(angle(page)).toHaveText('5.2°', { timeout: 20_000 });
     // What installing needs is there offline too.
     const offline = await page.evaluate(async () => {
@@ -57,7 +58,7 @@ test.describe('offline', () => {
   }) => {
     const root = await mkdtemp(join(tmpdir(), 'kestrum-update-'));
     await cp(join(import.meta.dirname, '..', 'dist'), root, { recursive: true });
-    const server = await serveDirectory(root);
+    const server = await serveStatic(root);
     try {
       const url = `http://127.0.0.1:${server.port}/`;
       const version = (page: Page) =>

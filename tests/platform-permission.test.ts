@@ -48,18 +48,19 @@ async function actLikeSafari(page: Page, remembered: Choice, answer: 'granted' |
 test.describe('where motion access needs a tap', () => {
   test('a full-width prompt asks from the tap, and the level starts when granted', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
     const asks = await actLikeSafari(page, 'prompt', 'granted');
-    await sensor.set(0, 0.9, 9.8);
+    await phone.set(0, 0.9, 9.8);
+    await phone.installClock();
     await page.goto('/');
     await expect(prompt(page)).toBeVisible();
     const box = (await prompt(page).boundingBox())!;
     expect(box.width).toBe(page.viewportSize()!.width);
     expect((await page.locator('.sensor-prompt__label').boundingBox())!.height).toBeGreaterThan(90);
-    // No samples are taken before access is given.
-    await page.waitForTimeout(1000);
+    // No samples are taken before access is given: five periods pass, the sensor delivering.
+    await phone.run(1000);
     await expect(angle(page)).toHaveText('0.0°');
 
     await prompt(page).tap();
@@ -72,11 +73,11 @@ test.describe('where motion access needs a tap', () => {
 
   test('a refusal at the prompt is told, and the level keeps running', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
     await actLikeSafari(page, 'prompt', 'denied');
-    await sensor.set(0, 0.9, 9.8);
+    await phone.set(0, 0.9, 9.8);
     await page.goto('/');
     await prompt(page).tap();
     await expect(notice(page)).toHaveText(REFUSED);
@@ -92,9 +93,9 @@ test.describe('where motion access needs a tap', () => {
     { choice: 'denied' as const, shows: '0.0°', noticeText: REFUSED },
   ];
   for (const { choice, shows, noticeText } of remembered) {
-    test(`a choice already made (${choice}) is used without a prompt`, async ({ page, sensor }) => {
+    test(`a choice already made (${choice}) is used without a prompt`, async ({ page, phone }) => {
       await actLikeSafari(page, choice, 'denied');
-      await sensor.set(0, 0.9, 9.8);
+      await phone.set(0, 0.9, 9.8);
       await page.goto('/');
       await expect(angle(page)).toHaveText(shows, { timeout: 20_000 });
       await expect(prompt(page)).toHaveCount(0);
@@ -106,9 +107,9 @@ test.describe('where motion access needs a tap', () => {
 
 test('Chromium, whose requestPermission answers without a prompt, is not asked for a tap', async ({
   page,
-  sensor,
+  phone,
 }) => {
-  await sensor.set(0, 0.9, 9.8);
+  await phone.set(0, 0.9, 9.8);
   await page.goto('/');
   expect(await page.evaluate(() => 'requestPermission' in DeviceMotionEvent)).toBe(true);
   await expect(angle(page)).toHaveText('5.2°', { timeout: 20_000 });

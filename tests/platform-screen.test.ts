@@ -134,7 +134,7 @@ test.describe('screen wake lock', () => {
     page,
     browser,
     baseURL,
-    sensor,
+    phone,
     pageErrors,
   }) => {
     const cdp = await browser.newBrowserCDPSession();
@@ -160,7 +160,7 @@ test.describe('screen wake lock', () => {
         return pending;
       };
     });
-    await sensor.set(0, 0.9, 9.8);
+    await phone.set(0, 0.9, 9.8);
     await page.goto('/');
     await expect
       .poll(() =>

@@ -2,10 +2,9 @@
 // edge, where the screen turns from facing up to facing down: the reading must move as the
 // phone does, without a jump where the side it faces changes.
 import type { Page } from '@playwright/test';
-import { ClockedPhone } from './support/clocked-phone';
 import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
 import {
-  EmulatedScreen,
   endForEnd,
   faceUp,
   LANDSCAPES,
@@ -15,6 +14,13 @@ import {
   type Vec,
 } from './support/poses';
 
+/** A phone whose motion the test sets exactly (no rounding) and whose time it runs. */
+async function openPhone(page: Page): Promise<Phone> {
+  const phone = await Phone.attach(page, { accelerometer: 'in-page' });
+  await page.goto('/');
+  return phone;
+}
+
 /** The sensor's frame sits 0.8° off the case about x and −0.5° about y. */
 const sensorOf = (caseUp: Vec) => throughTiltedSensor(caseUp, 0.8, -0.5);
 const BENCH = faceUp(0.4, -0.3);
@@ -23,13 +29,13 @@ const RAD = Math.PI / 180;
 const shown = async (page: Page) =>
   Number.parseFloat((await page.getByTestId('angle').textContent()) ?? 'NaN');
 
-async function calibrateOnBench(phone: ClockedPhone): Promise<void> {
+async function calibrateOnBench(phone: Phone): Promise<void> {
   const dialog = phone.page.getByRole('dialog', { name: 'Calibrate Level' });
-  await phone.reads(sensorOf(BENCH));
+  await phone.lie(sensorOf(BENCH));
   await phone.settle();
   await phone.tap(phone.page.getByRole('button', { name: 'CALIBRATE' }));
   await phone.tap(dialog.getByRole('button', { name: 'RECORD POSITION 1' }));
-  await phone.reads(sensorOf(endForEnd(BENCH)));
+  await phone.lie(sensorOf(endForEnd(BENCH)));
   await phone.settle();
   await phone.tap(dialog.getByRole('button', { name: 'RECORD POSITION 2' }));
   await phone.tap(dialog.getByRole('button', { name: 'CLOSE' }));
@@ -57,16 +63,16 @@ const DEG_PER_LOOK = 0.5 * (LOOK_MS / 1000);
 
 /** The largest change of the angle shown between two looks 50 ms apart over the sweep. */
 async function largestStep(
-  phone: ClockedPhone,
+  phone: Phone,
   toDeviceFrame: (v: Vec) => Vec,
   sweep: (deg: number) => Vec,
 ): Promise<{ step: number; at: string }> {
-  await phone.reads(sensorOf(toDeviceFrame(sweep(2))));
+  await phone.lie(sensorOf(toDeviceFrame(sweep(2))));
   await phone.settle();
   let last = await shown(phone.page);
   let worst = { step: 0, at: '' };
   for (let deg = 2 - DEG_PER_LOOK; deg >= -2 - 1e-9; deg -= DEG_PER_LOOK) {
-    await phone.reads(sensorOf(toDeviceFrame(sweep(deg))));
+    await phone.lie(sensorOf(toDeviceFrame(sweep(deg))));
     await phone.run(LOOK_MS);
     const now = await shown(phone.page);
     if (Math.abs(now - last) > worst.step) {
@@ -84,11 +90,10 @@ for (const screen of ['portrait', ...LANDSCAPES] as const) {
     pageErrors,
   }) => {
     test.setTimeout(120_000);
-    const display = await EmulatedScreen.attach(page);
-    const phone = await ClockedPhone.open(page);
+    const phone = await openPhone(page);
     await calibrateOnBench(phone);
     const angle = screen === 'portrait' ? 0 : (screen as Landscape).angle;
-    if (screen !== 'portrait') await display.turn(screen as Landscape);
+    if (screen !== 'portrait') await phone.turn(screen as Landscape);
     const toDeviceFrame = (v: Vec) => toDevice(v, angle);
     for (const [sweepName, sweep] of Object.entries(SWEEPS)) {
       for (const mode of MODES) {
@@ -118,7 +123,7 @@ test('calibrated, held where the sensor reads upright with jitter: PLUMB holds s
   page,
   pageErrors,
 }) => {
-  const phone = await ClockedPhone.open(page);
+  const phone = await openPhone(page);
   await calibrateOnBench(phone);
   await phone.tap(page.getByRole('button', { name: 'PLUMB', exact: true }));
   // The case leans so that the sensor itself stands exactly upright: its z reads 0, and a
@@ -131,7 +136,7 @@ test('calibrated, held where the sensor reads upright with jitter: PLUMB holds s
   const seen: number[] = [];
   // 60 readings a second for 20 s; the last 10 s looked at every 50 ms.
   for (let i = 0; i < 1200; i++) {
-    await phone.reads(jittered());
+    await phone.lie(jittered());
     await phone.run(1000 / 60);
     if (i >= 600 && i % 3 === 0) seen.push(await shown(page));
   }

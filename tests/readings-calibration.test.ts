@@ -1,12 +1,13 @@
 // Calibration on a phone whose sensor sits a little off its case: made flat, as the dialog
 // asks, it must zero the flat phone and leave every other reading as true as it was, plumb
 // included, where an offset taken flat shows with the opposite sign.
+//
+// The phone's time is the page's clock, which the test runs: ten seconds of settling take a
+// fraction of one, each sample going the way it goes on a phone.
 import type { Page } from '@playwright/test';
-import { ClockedPhone } from './support/clocked-phone';
-import { storedReadings } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
 import {
-  EmulatedScreen,
   endForEnd,
   faceUp,
   LANDSCAPES,
@@ -15,6 +16,14 @@ import {
   upright,
   type Vec,
 } from './support/poses';
+import { storedReadings } from './support/store';
+
+/** A phone whose motion the test sets exactly (no rounding) and whose time it runs. */
+async function openPhone(page: Page): Promise<Phone> {
+  const phone = await Phone.attach(page, { accelerometer: 'in-page' });
+  await page.goto('/');
+  return phone;
+}
 
 /** The sensor's frame sits 0.8° off the case about x and −0.5° about y. */
 const sensorOf = (caseUp: Vec) => throughTiltedSensor(caseUp, 0.8, -0.5);
@@ -24,29 +33,29 @@ const BENCH = faceUp(0.4, -0.3);
 const shown = async (page: Page) =>
   Number.parseFloat((await page.getByTestId('angle').textContent()) ?? 'NaN');
 
-async function calibrateOnBench(phone: ClockedPhone): Promise<void> {
+async function calibrateOnBench(phone: Phone): Promise<void> {
   const { page } = phone;
   const dialog = page.getByRole('dialog', { name: 'Calibrate Level' });
-  await phone.reads(sensorOf(BENCH));
+  await phone.lie(sensorOf(BENCH));
   await phone.settle();
   await phone.tap(page.getByRole('button', { name: 'CALIBRATE' }));
   await phone.tap(dialog.getByRole('button', { name: 'RECORD POSITION 1' }));
-  await phone.reads(sensorOf(endForEnd(BENCH)));
+  await phone.lie(sensorOf(endForEnd(BENCH)));
   await phone.settle();
   await phone.tap(dialog.getByRole('button', { name: 'RECORD POSITION 2' }));
   await phone.tap(dialog.getByRole('button', { name: 'CLOSE' }));
 }
 
-async function readingIn(phone: ClockedPhone, mode: string, caseUp: Vec): Promise<number> {
+async function readingIn(phone: Phone, mode: string, caseUp: Vec): Promise<number> {
   await phone.tap(phone.page.getByRole('button', { name: mode, exact: true }));
-  await phone.reads(sensorOf(caseUp));
+  await phone.lie(sensorOf(caseUp));
   await phone.settle();
   return shown(phone.page);
 }
 
 test.describe('calibration made flat on a phone whose sensor sits off its case', () => {
   test('zeroes the flat phone and keeps tilts and plumb true', async ({ page, pageErrors }) => {
-    const phone = await ClockedPhone.open(page);
+    const phone = await openPhone(page);
     await calibrateOnBench(phone);
 
     // Each reading as the screen shows it, against the true tilt of the case.
@@ -72,10 +81,10 @@ test.describe('calibration made flat on a phone whose sensor sits off its case',
   });
 
   test('stores the corrected pitch and roll with HOLD', async ({ page }) => {
-    const phone = await ClockedPhone.open(page);
+    const phone = await openPhone(page);
     await calibrateOnBench(phone);
     await readingIn(phone, 'PLUMB', upright(0));
-    await phone.tap(page.getByRole('button', { name: 'HOLD' }));
+    await phone.tap(page.getByRole('button', { name: 'HOLD', exact: true }));
     const [reading] = await storedReadings(page);
     expect(Math.abs(reading!.pitch - 90)).toBeLessThan(0.05);
     expect(Math.abs(reading!.roll)).toBeLessThan(0.05);
@@ -85,10 +94,9 @@ test.describe('calibration made flat on a phone whose sensor sits off its case',
     test(`made in portrait, still zeroes a flat phone turned to ${landscape.type}`, async ({
       page,
     }) => {
-      const screen = await EmulatedScreen.attach(page);
-      const phone = await ClockedPhone.open(page);
+      const phone = await openPhone(page);
       await calibrateOnBench(phone);
-      await screen.turn(landscape);
+      await phone.turn(landscape);
       // Readings now in the landscape screen's frame: the device reads it turned back.
       const inLandscape = (v: Vec) => toDevice(v, landscape.angle);
       expect(await readingIn(phone, 'BULLSEYE', inLandscape(faceUp(0, 0)))).toBe(0);

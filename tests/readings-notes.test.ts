@@ -1,29 +1,8 @@
 // The notes by the large angle: whether it has settled, and whether the sensor is fine
 // enough for the tolerance at all.
-import type { Page } from '@playwright/test';
-import { untilMeasured } from './support/faults';
-import { expect, OrientationSensor, test } from './support/fixtures';
-
-/** Every change of the large angle and of the steady cue, with its time, from the page's
- * own frames. */
-async function recordNotes(page: Page) {
-  await page.addInitScript(() => {
-    const seen: { t: number; angle: string; cue: string }[] = [];
-    (window as unknown as { __notes: typeof seen }).__notes = seen;
-    const watch = (t: number) => {
-      const angle = document.querySelector('[data-testid="angle"]')?.textContent ?? '';
-      const cue = document.querySelector('[data-testid="steady"]')?.textContent ?? '';
-      const last = seen.at(-1);
-      if (angle !== last?.angle || cue !== last?.cue) seen.push({ t, angle, cue });
-      requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-  return () =>
-    page.evaluate(() => [
-      ...(window as unknown as { __notes: { t: number; angle: string; cue: string }[] }).__notes,
-    ]);
-}
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { recordAngles, untilMeasured } from './support/screen';
 
 const GREY = 'rgb(148, 163, 184)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -33,15 +12,18 @@ test.describe('the steady cue', () => {
     page,
     pageErrors,
   }) => {
-    const notes = await recordNotes(page);
-    const orientation = await OrientationSensor.attach(page);
+    const notes = (await recordAngles(page)).read;
+    const orientation = await Phone.attach(page, {
+      accelerometer: 'untouched',
+      orientation: 'flat',
+    });
     await page.goto('/');
     const cue = page.getByTestId('steady');
     await expect(cue).toHaveText('STEADY', { timeout: 10_000 });
     await expect(cue).toHaveCSS('color', WHITE);
 
     const before = (await notes()).length;
-    await orientation.tilt(5);
+    await orientation.orient(5);
     await expect(cue).toHaveText('SETTLING');
     await expect(cue).toHaveCSS('color', GREY);
     await expect(cue).toHaveText('STEADY', { timeout: 20_000 });
@@ -78,14 +60,14 @@ test.describe('the coarse-sensor caption', () => {
   for (const { name, stored, shown } of cases) {
     test(`with devicemotion alone, ${name}: ${shown ? 'shown' : 'none'}`, async ({
       page,
-      sensor,
+      phone,
     }) => {
       if (stored !== undefined) {
         await page.addInitScript((value) => {
           localStorage.setItem('kestrum.tolerance', JSON.stringify({ type: 'double', value }));
         }, stored);
       }
-      await sensor.set(0, 0.9, 9.8);
+      await phone.set(0, 0.9, 9.8);
       await page.goto('/');
       await expect(page.getByTestId('angle')).not.toHaveText('0.0°');
       const caption = page.getByTestId('coarse');
@@ -103,10 +85,13 @@ test.describe('the coarse-sensor caption', () => {
   }
 
   test('none on the orientation sensor', async ({ page }) => {
-    const orientation = await OrientationSensor.attach(page);
+    const orientation = await Phone.attach(page, {
+      accelerometer: 'untouched',
+      orientation: 'flat',
+    });
     await page.goto('/');
     await untilMeasured(page);
-    await orientation.tilt(2);
+    await orientation.orient(2);
     await expect(page.getByTestId('angle')).not.toHaveText('0.0°', { timeout: 10_000 });
     await expect(page.getByTestId('steady')).toHaveText(/SETTLING|STEADY/);
     await expect(page.getByTestId('coarse')).toHaveCount(0);

@@ -2,18 +2,9 @@
 // stood on its long edge in landscape reads as a level held that way, from either source
 // Chromium offers, in both landscapes; portrait reads as it always has.
 import type { Page } from '@playwright/test';
-import { expect, test, type Sensor } from './support/fixtures';
-import {
-  asExactAcceleration,
-  EmulatedScreen,
-  faceUp,
-  LANDSCAPES,
-  toDevice,
-  upright,
-  VirtualOrientation,
-  type Landscape,
-  type Vec,
-} from './support/poses';
+import { expect, test } from './support/fixtures';
+import type { Phone } from './support/phone';
+import { faceUp, LANDSCAPES, toDevice, upright, type Landscape, type Vec } from './support/poses';
 
 const angle = (page: Page) => page.getByTestId('angle');
 const mode = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
@@ -24,21 +15,19 @@ const SCREENS: readonly (Landscape | 'portrait')[] = ['portrait', ...LANDSCAPES]
 const nameOf = (screen: Landscape | 'portrait') => (screen === 'portrait' ? screen : screen.type);
 
 /** Holds the phone in a pose given in the screen's frame, through the chosen source. */
-async function phoneIn(page: Page, sensor: Sensor, source: Source, screen: Landscape | 'portrait') {
-  const orientation =
-    source === 'orientation sensor' ? await VirtualOrientation.attach(page) : undefined;
-  const display = await EmulatedScreen.attach(page);
+async function phoneIn(page: Page, phone: Phone, source: Source, screen: Landscape | 'portrait') {
+  const orientation = source === 'orientation sensor';
+  if (orientation) await phone.withOrientation();
   await page.goto('/');
   await expect(angle(page)).toHaveText('0.0°');
-  await display.turn(screen);
+  await phone.turn(screen);
   const screenAngle = screen === 'portrait' ? 0 : screen.angle;
   // The accelerometer agrees with the orientation sensor, as on a phone: the level checks
   // a silent orientation sensor against it and lets it go when they disagree.
   return async (pose: Vec) => {
     const device = toDevice(pose, screenAngle);
-    const a = asExactAcceleration(device);
-    await sensor.set(a.x, a.y, a.z);
-    await orientation?.point(device);
+    await phone.lie(device);
+    if (orientation) await phone.point(device);
   };
 }
 
@@ -62,10 +51,10 @@ for (const source of SOURCES) {
     test.describe(`${nameOf(screen)}, ${source}`, () => {
       test(`flat with the long side raised 3°, ${flatMode} shows 3.0° and the bubble moves along it`, async ({
         page,
-        sensor,
+        phone,
         pageErrors,
       }) => {
-        const hold = await phoneIn(page, sensor, source, screen);
+        const hold = await phoneIn(page, phone, source, screen);
         // Laid along its long side, the way the screen's vial runs: in landscape that is
         // the screen's left-right axis; in portrait the same pose is a tilt of the top edge.
         const longSide = screen === 'portrait' ? faceUp(3, 0) : faceUp(0, 3);
@@ -95,9 +84,9 @@ for (const source of SOURCES) {
 
       test(`standing on its long edge tilted 3°, ${standingMode} shows 3.0°`, async ({
         page,
-        sensor,
+        phone,
       }) => {
-        const hold = await phoneIn(page, sensor, source, screen);
+        const hold = await phoneIn(page, phone, source, screen);
         await mode(page, standingMode);
         // On the screen's bottom edge: in portrait that is the short one, which PLUMB reads.
         await hold(upright(3));

@@ -2,8 +2,9 @@
 // its way, across level, on the smaller axis of the bullseye, and it must come on a sensor that
 // jitters as a real one does.
 import type { Page } from '@playwright/test';
-import { storedReadings } from './support/faults';
-import { expect, OrientationSensor, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { storedReadings } from './support/store';
 
 interface Note {
   readonly t: number;
@@ -65,8 +66,11 @@ test.describe('the steady cue while the phone moves', () => {
     pageErrors,
   }) => {
     const frames = await watchFrames(page);
-    const orientation = await OrientationSensor.attach(page);
-    await orientation.tilt(0, 4.76);
+    const orientation = await Phone.attach(page, {
+      accelerometer: 'untouched',
+      orientation: 'flat',
+    });
+    await orientation.orient(0, 4.76);
     await page.goto('/');
     await page.getByRole('button', { name: 'LEVEL', exact: true }).click();
     const cue = page.getByTestId('steady');
@@ -74,7 +78,7 @@ test.describe('the steady cue while the phone moves', () => {
     await expect(cue).toHaveText('STEADY', { timeout: 10_000 });
 
     const start = await frames.mark();
-    await orientation.tilt(0, -0.3);
+    await orientation.orient(0, -0.3);
     await expect(page.getByTestId('angle')).not.toHaveText('4.8°');
     await frames.holdAtNextSteady();
     await expect(page.getByRole('button', { name: 'UNLOCK' })).toBeVisible({ timeout: 20_000 });
@@ -97,15 +101,18 @@ test.describe('the steady cue while the phone moves', () => {
   }) => {
     test.setTimeout(90_000);
     const frames = await watchFrames(page);
-    const orientation = await OrientationSensor.attach(page);
-    await orientation.tilt(10, 0);
+    const orientation = await Phone.attach(page, {
+      accelerometer: 'untouched',
+      orientation: 'flat',
+    });
+    await orientation.orient(10, 0);
     await page.goto('/');
     const cue = page.getByTestId('steady');
     await expect(page.getByTestId('angle')).toHaveText('10.0°', { timeout: 20_000 });
     await expect(cue).toHaveText('STEADY', { timeout: 10_000 });
 
     const start = await frames.mark();
-    await orientation.tilt(10, 5);
+    await orientation.orient(10, 5);
     // The larger axis still shows 10.0°, but the bubble moves and a HOLD would keep the roll.
     await expect(cue).toHaveText('SETTLING', { timeout: 1_500 });
     await frames.holdAtNextSteady();
@@ -120,7 +127,7 @@ test.describe('the steady cue while the phone moves', () => {
     // 5°): held again once the smoothing has long come to rest.
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await page.waitForTimeout(15_000);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect.poll(async () => (await storedReadings(page)).length).toBe(2);
     const [settled, held] = await storedReadings(page);
     const off = `${at}, held ${held!.pitch.toFixed(3)}, ${held!.roll.toFixed(3)}; settled ${settled!.pitch.toFixed(3)}, ${settled!.roll.toFixed(3)}`;
@@ -144,14 +151,14 @@ function randomStream(seed: number): () => number {
 
 /** Sends the pose with both angles jittered by up to ±0.3°, about 60 times a second, until
  * stopped; the pose can change meanwhile. */
-function jitter(orientation: OrientationSensor, seed: number) {
+function jitter(orientation: Phone, seed: number) {
   const next = randomStream(seed);
   let pose = { pitch: 0, roll: 0 };
   let running = true;
   const done = (async () => {
     while (running) {
       const sent = Date.now();
-      await orientation.tilt(pose.pitch + (next() * 0.6 - 0.3), pose.roll + (next() * 0.6 - 0.3));
+      await orientation.orient(pose.pitch + (next() * 0.6 - 0.3), pose.roll + (next() * 0.6 - 0.3));
       await new Promise((r) => setTimeout(r, Math.max(0, 16 - (Date.now() - sent))));
     }
   })();
@@ -174,7 +181,10 @@ test.describe('the steady cue on a sensor that jitters ±0.3° at 60 Hz', () => 
     pageErrors,
   }) => {
     const frames = await watchFrames(page);
-    const orientation = await OrientationSensor.attach(page);
+    const orientation = await Phone.attach(page, {
+      accelerometer: 'untouched',
+      orientation: 'flat',
+    });
     const phone = jitter(orientation, 20);
     try {
       await page.goto('/');

@@ -1,10 +1,18 @@
 // ZERO keeps meaning the pose it was taken at: through a turn of the screen with the phone
 // still, and no further than the mode it was taken in, with the targets made from it.
 import type { Page } from '@playwright/test';
-import { ClockedPhone } from './support/clocked-phone';
-import { recordToasts, storedReadings, toasts } from './support/faults';
 import { expect, test } from './support/fixtures';
-import { EmulatedScreen, faceUp, LANDSCAPES, toDevice, upright } from './support/poses';
+import { Phone } from './support/phone';
+import { recordToasts, toasts } from './support/screen';
+import { storedReadings } from './support/store';
+import { faceUp, LANDSCAPES, toDevice, upright } from './support/poses';
+
+/** A phone whose motion the test sets exactly (no rounding) and whose time it runs. */
+async function openPhone(page: Page): Promise<Phone> {
+  const phone = await Phone.attach(page, { accelerometer: 'in-page' });
+  await page.goto('/');
+  return phone;
+}
 
 const angle = (page: Page) => page.getByTestId('angle');
 const badge = (page: Page) => page.getByTestId('relative-badge');
@@ -32,10 +40,9 @@ test.describe('ZERO through a turn of the screen', () => {
       page,
       pageErrors,
     }) => {
-      const display = await EmulatedScreen.attach(page);
-      const phone = await ClockedPhone.open(page);
+      const phone = await openPhone(page);
       const pose = faceUp(3, -2);
-      await phone.reads(pose);
+      await phone.lie(pose);
       await phone.settle();
       await expect(angle(page)).toHaveText('3.0°');
       await phone.tap(button(page, 'ZERO'));
@@ -43,7 +50,7 @@ test.describe('ZERO through a turn of the screen', () => {
       await expect(angle(page)).toHaveText('0.0°');
 
       // The phone stays where it is; only the screen turns.
-      await display.turn(landscape);
+      await phone.turn(landscape);
       await phone.settle();
       await expect(angle(page)).toHaveText('0.0°');
       await expect(badge(page)).toBeVisible();
@@ -57,12 +64,12 @@ test.describe('ZERO through a turn of the screen', () => {
       // The zeroed pose seen from the landscape screen is pitch ±2°, roll ±3°: its left
       // edge raised 2° further is a move of 2°, which BULLSEYE shows as such.
       const zeroed = landscape.angle === 90 ? { pitch: 2, roll: 3 } : { pitch: -2, roll: -3 };
-      await phone.reads(toDevice(faceUp(zeroed.pitch, zeroed.roll + 2), landscape.angle));
+      await phone.lie(toDevice(faceUp(zeroed.pitch, zeroed.roll + 2), landscape.angle));
       await phone.settle();
       await expect(angle(page)).toHaveText('2.0°');
 
-      await phone.reads(pose);
-      await display.turn('portrait');
+      await phone.lie(pose);
+      await phone.turn('portrait');
       await phone.settle();
       await expect(angle(page)).toHaveText('0.0°');
       expect(pageErrors).toEqual([]);
@@ -76,8 +83,8 @@ test.describe('a mode change ends the relative zero', () => {
     pageErrors,
   }) => {
     await recordToasts(page);
-    const phone = await ClockedPhone.open(page);
-    await phone.reads(upright(0));
+    const phone = await openPhone(page);
+    await phone.lie(upright(0));
     await phone.tap(button(page, 'LEVEL'));
     await phone.settle();
     await phone.tap(button(page, 'ZERO'));
@@ -104,8 +111,8 @@ test.describe('a mode change ends the relative zero', () => {
     page,
   }) => {
     await recordToasts(page);
-    const phone = await ClockedPhone.open(page);
-    await phone.reads(faceUp(2, 0));
+    const phone = await openPhone(page);
+    await phone.lie(faceUp(2, 0));
     await phone.settle();
     await phone.tap(button(page, 'LEVEL'));
     await phone.tap(button(page, 'ZERO'));
@@ -121,13 +128,13 @@ test.describe('a mode change ends the relative zero', () => {
 });
 
 test.describe('a custom target made while relative ends with the zero', () => {
-  async function relativeTarget(phone: ClockedPhone) {
+  async function relativeTarget(phone: Phone) {
     const { page } = phone;
-    await phone.reads(faceUp(3, 0));
+    await phone.lie(faceUp(3, 0));
     await phone.settle();
     await phone.tap(button(page, 'ZERO'));
     await phone.run(1000);
-    await phone.reads(faceUp(5, 0));
+    await phone.lie(faceUp(5, 0));
     await phone.settle();
     await expect(angle(page)).toHaveText('2.0°');
     await phone.tap(
@@ -141,7 +148,7 @@ test.describe('a custom target made while relative ends with the zero', () => {
     pageErrors,
   }) => {
     await recordToasts(page);
-    const phone = await ClockedPhone.open(page);
+    const phone = await openPhone(page);
     await relativeTarget(phone);
     const before = (await toasts(page)).length;
     await phone.tap(button(page, 'ABSOLUTE'));
@@ -158,7 +165,7 @@ test.describe('a custom target made while relative ends with the zero', () => {
     page,
   }) => {
     await recordToasts(page);
-    const phone = await ClockedPhone.open(page);
+    const phone = await openPhone(page);
     await relativeTarget(phone);
     const before = (await toasts(page)).length;
     await phone.tap(button(page, 'LEVEL'));
@@ -170,8 +177,8 @@ test.describe('a custom target made while relative ends with the zero', () => {
 
   test('a preset chosen while relative stays the target after ABSOLUTE', async ({ page }) => {
     await recordToasts(page);
-    const phone = await ClockedPhone.open(page);
-    await phone.reads(faceUp(3, 0));
+    const phone = await openPhone(page);
+    await phone.lie(faceUp(3, 0));
     await phone.settle();
     await phone.tap(button(page, 'ZERO'));
     await phone.run(1000);

@@ -2,32 +2,27 @@
 // page being sent to the background. None of them may stop the level or make it claim
 // what is not so.
 import type { Page } from '@playwright/test';
-import {
-  countOutputs,
-  holdAndRelease,
-  outputs,
-  recordToasts,
-  screen,
-  toasts,
-  watchErrors,
-} from './support/faults';
-import { expect, test, type Sensor } from './support/fixtures';
+import { catchErrors } from './support/errors';
+import { expect, test } from './support/fixtures';
+import { Outputs } from './support/outputs';
+import type { Phone } from './support/phone';
+import { holdAndRelease, recordToasts, screen, toasts } from './support/screen';
 
 /** The 1/16"/ft chip (0.3°) and a phone raised one rounding step, 0.585°: the smoothed
  * angle passes 0.1° at the second sample, so the rising edge comes within half a second. */
 const NEAR = '1/16"/ft';
 
-async function comeOnTarget(page: Page, sensor: Sensor): Promise<void> {
+async function comeOnTarget(page: Page, phone: Phone): Promise<void> {
   const s = screen(page);
   const chip = s.chip(NEAR);
   if ((await chip.getAttribute('aria-pressed')) !== 'true') {
-    await sensor.set(0, 0, 9.8);
+    await phone.set(0, 0, 9.8);
     await expect(s.angle).toHaveText('0.0°');
     // The chip is the tap that lets the page vibrate and play sound.
     await chip.click();
   }
   await expect(s.status).toHaveText('ADJUSTING...');
-  await sensor.set(0, 0.1, 9.8);
+  await phone.set(0, 0.1, 9.8);
   await expect(s.status).toHaveText('ON TARGET');
   // What the screen claims is so: the banner's distance, worked out from the angle shown
   // in the same redraw, is within the 0.2° tolerance.
@@ -42,8 +37,8 @@ async function comeOnTarget(page: Page, sensor: Sensor): Promise<void> {
   }
 }
 
-async function leaveTarget(page: Page, sensor: Sensor): Promise<void> {
-  await sensor.set(0, 0, 9.8);
+async function leaveTarget(page: Page, phone: Phone): Promise<void> {
+  await phone.set(0, 0, 9.8);
   await expect(screen(page).status).toHaveText('ADJUSTING...');
   await expect(screen(page).angle).toHaveText('0.0°', { timeout: 10_000 });
 }
@@ -100,19 +95,19 @@ const ALERT_FAULTS: readonly {
 for (const { name, fault, expected } of ALERT_FAULTS) {
   test(`${name}: the target is still found and shown, and the level keeps measuring`, async ({
     page,
-    sensor,
+    phone,
   }) => {
-    const errors = watchErrors(page);
+    const errors = catchErrors(page);
     await recordToasts(page);
     await page.addInitScript(fault);
-    await page.addInitScript(countOutputs);
+    const outputs = await Outputs.record(page);
     await page.goto('/');
-    await comeOnTarget(page, sensor);
-    await expect.poll(() => outputs(page)).toMatchObject(expected);
-    await leaveTarget(page, sensor);
-    await comeOnTarget(page, sensor);
+    await comeOnTarget(page, phone);
+    await expect.poll(() => outputs.counts()).toMatchObject(expected);
+    await leaveTarget(page, phone);
+    await comeOnTarget(page, phone);
     await expect
-      .poll(() => outputs(page))
+      .poll(() => outputs.counts())
       .toMatchObject({ vibrate: expected.vibrate * 2, tone: expected.tone * 2 });
     await expectSavedAcrossReload(page);
     expect(errors).toEqual([]);
@@ -122,9 +117,9 @@ for (const { name, fault, expected } of ALERT_FAULTS) {
 test.describe('the orientation lock', () => {
   test('refused by a phone: the icon stays unlocked and the toast says so', async ({
     page,
-    sensor,
+    phone,
   }) => {
-    const errors = watchErrors(page);
+    const errors = catchErrors(page);
     await recordToasts(page);
     await page.goto('/');
     expect(await page.evaluate(() => matchMedia('(pointer: coarse)').matches)).toBe(true);
@@ -133,7 +128,7 @@ test.describe('the orientation lock', () => {
     await expect(page.getByRole('button', { name: 'Lock orientation' })).toBeVisible();
     // The fullscreen entered for the lock is left again: no screen stuck without its bars.
     expect(await page.evaluate(() => document.fullscreenElement)).toBeNull();
-    await sensor.set(0, 0.9, 9.8);
+    await phone.set(0, 0.9, 9.8);
     await expect(screen(page).status).toHaveText('ADJUSTING...');
     expect(errors).toEqual([]);
   });
@@ -141,15 +136,15 @@ test.describe('the orientation lock', () => {
   test.describe('on a screen that cannot turn', () => {
     test.use({ isMobile: false, hasTouch: false });
 
-    test('locking and unlocking complete with the usual toasts', async ({ page, sensor }) => {
-      const errors = watchErrors(page);
+    test('locking and unlocking complete with the usual toasts', async ({ page, phone }) => {
+      const errors = catchErrors(page);
       await recordToasts(page);
       await page.goto('/');
       await page.getByRole('button', { name: 'Lock orientation' }).click();
       await expect(page.getByRole('button', { name: 'Unlock orientation' })).toBeVisible();
       await page.getByRole('button', { name: 'Unlock orientation' }).click();
       await expect.poll(() => toasts(page)).toEqual(['Orientation locked', 'Auto-rotate on']);
-      await sensor.set(0, 0.9, 9.8);
+      await phone.set(0, 0.9, 9.8);
       await expect(screen(page).status).toHaveText('ADJUSTING...');
       expect(errors).toEqual([]);
     });
@@ -191,17 +186,17 @@ function emulateBackground(): void {
 
 test('the page hidden and shown again: sensor, wake lock and sound come back', async ({
   page,
-  sensor,
+  phone,
 }) => {
-  const errors = watchErrors(page);
+  const errors = catchErrors(page);
   await recordToasts(page);
   await page.addInitScript(emulateBackground);
-  await page.addInitScript(countOutputs);
+  const outputs = await Outputs.record(page);
   await page.goto('/');
-  await expect.poll(async () => (await outputs(page)).wakeLock).toBe(1);
-  await comeOnTarget(page, sensor);
-  await expect.poll(async () => (await outputs(page)).tone).toBe(1);
-  await leaveTarget(page, sensor);
+  await expect.poll(async () => (await outputs.counts()).wakeLock).toBe(1);
+  await comeOnTarget(page, phone);
+  await expect.poll(async () => (await outputs.counts()).tone).toBe(1);
+  await leaveTarget(page, phone);
 
   const background = (hidden: boolean) =>
     page.evaluate(
@@ -212,10 +207,10 @@ test('the page hidden and shown again: sensor, wake lock and sound come back', a
   await background(false);
 
   // No tap in between: a phone taken out of the pocket goes on as it was.
-  await expect.poll(async () => (await outputs(page)).wakeLock).toBe(2);
-  await sensor.set(0, 0.1, 9.8);
+  await expect.poll(async () => (await outputs.counts()).wakeLock).toBe(2);
+  await phone.set(0, 0.1, 9.8);
   await expect(screen(page).status).toHaveText('ON TARGET');
-  await expect.poll(() => outputs(page)).toMatchObject({ vibrate: 2, tone: 2 });
+  await expect.poll(() => outputs.counts()).toMatchObject({ vibrate: 2, tone: 2 });
   await expectSavedAcrossReload(page);
   expect(errors).toEqual([]);
 });

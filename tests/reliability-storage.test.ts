@@ -4,39 +4,25 @@
 import fc from 'fast-check';
 import type { Page } from '@playwright/test';
 import { storedValue } from './support/arbitraries';
-import {
-  blockStorage,
-  holdAndRelease,
-  recordToasts,
-  screen,
-  storedEntry,
-  storedReadings,
-  watchErrors,
-} from './support/faults';
-import { expect, Sensor, test } from './support/fixtures';
+import { catchErrors } from './support/errors';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { recordToasts, screen, takeReading } from './support/screen';
+import { blockStorage, storedEntry, storedReadings } from './support/store';
 
 const NOT_SAVED = 'Reading locked, not saved';
 const SAVED = 'Reading locked & saved';
 
 /** Moves the emulated phone between flat and 5.2° and waits for the large angle to follow
  * by a degree: the level is still measuring. */
-async function expectMeasuring(page: Page, sensor: Sensor): Promise<void> {
+async function expectMeasuring(page: Page, phone: Phone): Promise<void> {
   const read = async () => parseFloat((await screen(page).angle.textContent()) ?? 'NaN');
   const from = await read();
   const raised = from < 2.6;
-  await sensor.set(0, raised ? 0.9 : 0, 9.8);
+  await phone.set(0, raised ? 0.9 : 0, 9.8);
   await expect
     .poll(async () => ((await read()) - from) * (raised ? 1 : -1), { timeout: 10_000 })
     .toBeGreaterThanOrEqual(1);
-}
-
-/** Taps the chip of `label` (or none for "Manual"), takes a reading, clears the target. */
-async function takeReading(page: Page, label: string): Promise<string> {
-  const chip = label === 'Manual' ? undefined : screen(page).chip(label);
-  await chip?.click();
-  const said = await holdAndRelease(page);
-  await chip?.click();
-  return said;
 }
 
 /** Reloads, lets the start-up load finish and its redraw land, and gives the rows shown. */
@@ -61,19 +47,19 @@ test.beforeEach(async ({ page }) => {
 
 test('storage that throws on access: the level measures and a HOLD says it was not saved', async ({
   page,
-  sensor,
+  phone,
 }) => {
-  const errors = watchErrors(page);
+  const errors = catchErrors(page);
   await page.addInitScript(blockStorage);
   await page.goto('/');
-  await expectMeasuring(page, sensor);
+  await expectMeasuring(page, phone);
 
   expect(await takeReading(page, '2:12')).toBe(NOT_SAVED);
   // The reading is kept on screen for as long as the page lives, and honestly not stored.
   await expect(screen(page).rowLabels).toHaveText(['2:12']);
-  await expectMeasuring(page, sensor);
+  await expectMeasuring(page, phone);
   await expectRowsAfterReload(page, []);
-  await expectMeasuring(page, sensor);
+  await expectMeasuring(page, phone);
   expect(errors).toEqual([]);
 });
 
@@ -129,9 +115,9 @@ const FULL: readonly {
 for (const way of FULL) {
   test(`storage ${way.name}: "saved" is said only of readings that a reload shows`, async ({
     page,
-    sensor,
+    phone,
   }) => {
-    const errors = watchErrors(page);
+    const errors = catchErrors(page);
     await way.setup?.(page);
     await page.goto('/');
     const saved: string[] = [];
@@ -145,7 +131,7 @@ for (const way of FULL) {
     await way.fill(page);
     await take('2:12', NOT_SAVED);
     await expect(screen(page).rowLabels).toHaveText(['2:12', 'Manual']);
-    await expectMeasuring(page, sensor);
+    await expectMeasuring(page, phone);
 
     await expectRowsAfterReload(page, ['Manual']);
     await take('4:12', NOT_SAVED);
@@ -156,7 +142,7 @@ for (const way of FULL) {
     const after = await screen(page).rowLabels.allTextContents();
     expect(saved.every((label) => after.includes(label))).toBe(true);
     expect((await storedReadings(page)).map((r) => r.label)).toEqual(after);
-    await expectMeasuring(page, sensor);
+    await expectMeasuring(page, phone);
     expect(errors).toEqual([]);
   });
 }
@@ -201,9 +187,9 @@ const DAMAGED: readonly { name: string; entries: Record<string, string>; rows: s
 
 test('a store damaged before start: the app starts, loads what it can, writes nothing, and saves again', async ({
   page,
-  sensor,
+  phone,
 }) => {
-  const errors = watchErrors(page);
+  const errors = catchErrors(page);
   await page.goto('/');
   for (const store of DAMAGED) {
     await page.evaluate((entries) => {
@@ -211,7 +197,7 @@ test('a store damaged before start: the app starts, loads what it can, writes no
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, store.entries);
     const rows = await reloadAndSettle(page);
-    await expectMeasuring(page, sensor);
+    await expectMeasuring(page, phone);
     if (store.rows.length) expect(rows, store.name).toEqual(store.rows);
     const held = await page.evaluate(() => ({ ...localStorage }));
     expect(held, `${store.name}: the load wrote nothing`).toEqual(store.entries);
@@ -228,9 +214,9 @@ test('a store damaged before start: the app starts, loads what it can, writes no
 
 test('a store changed behind the running app: it keeps measuring and its next save keeps every saved reading', async ({
   page,
-  sensor,
+  phone,
 }) => {
-  const errors = watchErrors(page);
+  const errors = catchErrors(page);
   await page.goto('/');
   expect(await takeReading(page, 'Manual')).toBe(SAVED);
   // What a user clearing a value in the browser's tools, or an extension, would leave.
@@ -239,18 +225,18 @@ test('a store changed behind the running app: it keeps measuring and its next sa
     localStorage.setItem('kestrum.tolerance', '{"type":"double","value":"wide"}');
     localStorage.removeItem('kestrum.haptic');
   });
-  await expectMeasuring(page, sensor);
+  await expectMeasuring(page, phone);
   expect(await takeReading(page, '2:12')).toBe(SAVED);
   await expectRowsAfterReload(page, ['2:12', 'Manual']);
-  await expectMeasuring(page, sensor);
+  await expectMeasuring(page, phone);
   expect(errors).toEqual([]);
 });
 
 test('a stored history shows at start on a phone whose sensor sends nothing yet', async ({
   page,
 }) => {
-  const errors = watchErrors(page);
-  await Sensor.attach(page, { available: false });
+  const errors = catchErrors(page);
+  await Phone.attach(page, { accelerometer: 'missing' });
   await page.goto('/');
   await page.evaluate(
     (history) => localStorage.setItem('kestrum.history', history),

@@ -1,17 +1,16 @@
 // The stored history's code comes after the first screen. However slowly it comes, or if it
 // never does, no write may leave out the readings the phone already holds.
 import type { Page, Route } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 import {
+  codeLoaded,
   expectToast,
   recordToasts,
   screen,
-  storedEntry,
-  storedReadings,
   toasts,
   untilMeasured,
-  watchErrors,
-} from './support/faults';
-import { expect, test } from './support/fixtures';
+} from './support/screen';
+import { storedEntry, storedReadings } from './support/store';
 
 // Requests the worker would answer from its copy do not reach the page's routes.
 test.use({ serviceWorkers: 'block' });
@@ -42,20 +41,25 @@ test.beforeEach(async ({ page }) => {
 
 test('a HOLD while the store code is slow to come locks at once and saves among the stored readings once it has', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
+  pageErrors,
 }) => {
-  const errors = watchErrors(page);
+  const errors = pageErrors;
   let release = () => {};
   const released = new Promise<void>((done) => (release = done));
+  let asked = false;
   await reopenWithTwoReadings(page, async (route) => {
+    asked = true;
     await released;
     await route.continue();
   });
   const before = (await toasts(page)).length;
   await screen(page).hold.click();
   await expect(screen(page).unlock).toBeVisible();
-  // Nothing is said or written while the code is on its way.
-  await page.waitForTimeout(500);
+  // Nothing is said or written while the code is on its way (asked for, held back here),
+  // also once the toast's own code is in, which would show what the HOLD had said.
+  expect(asked).toBe(true);
+  await codeLoaded(page, 'toast');
   expect((await toasts(page)).slice(before)).toEqual([]);
   expect((await storedReadings(page)).map((r) => r.label)).toEqual(['Older', 'Oldest']);
 
@@ -68,7 +72,7 @@ test('a HOLD while the store code is slow to come locks at once and saves among 
 
 test('where the store code cannot load, a HOLD says it was not saved and the stored readings stay; the next HOLD, with the code back, keeps all of them', async ({
   page,
-  sensor,
+  phone,
 }) => {
   let offline = true;
   await reopenWithTwoReadings(page, (route) => (offline ? route.abort() : route.continue()));
@@ -81,7 +85,7 @@ test('where the store code cannot load, a HOLD says it was not saved and the sto
   await screen(page).unlock.click();
 
   offline = false;
-  await sensor.set(0, 0.9, 9.8);
+  await phone.set(0, 0.9, 9.8);
   await page.getByRole('button', { name: '2:12', exact: true }).click();
   const second = (await toasts(page)).length;
   await screen(page).hold.click();
@@ -98,12 +102,14 @@ test('where the store code cannot load, a HOLD says it was not saved and the sto
 
 test("a HOLD while the reading record's code is slow to come locks at once, and lists and saves the tap's reading once it has", async ({
   page,
-  sensor: _flat,
+  phone: _flat,
+  pageErrors,
 }) => {
-  const errors = watchErrors(page);
   let release = () => {};
   const released = new Promise<void>((done) => (release = done));
+  let asked = false;
   await page.route(RECORD_CODE, async (route) => {
+    asked = true;
     await released;
     await route.continue();
   });
@@ -114,8 +120,10 @@ test("a HOLD while the reading record's code is slow to come locks at once, and 
   await screen(page).hold.click();
   await expect(screen(page).unlock).toBeVisible();
   const held = Date.now();
-  // Nothing is listed, said or written while the code is on its way.
-  await page.waitForTimeout(500);
+  // Nothing is listed, said or written while the code is on its way (asked for, held back
+  // here), also once the toast's own code is in, which would show what the HOLD had said.
+  await expect.poll(() => asked).toBe(true);
+  await codeLoaded(page, 'toast');
   expect((await toasts(page)).slice(before)).toEqual([]);
   await expect(screen(page).rowLabels).toHaveCount(0);
   expect(await storedReadings(page)).toEqual([]);
@@ -130,5 +138,5 @@ test("a HOLD while the reading record's code is slow to come locks at once, and 
   const at = new Date(year, month - 1, day, hour, minute, second).getTime() + microsecond / 1000;
   expect(at).toBeGreaterThanOrEqual(tapped - 1);
   expect(at).toBeLessThanOrEqual(held + 1);
-  expect(errors).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, noSensor, sampleWithPitch, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { NO_SENSORS, Phone } from './support/phone';
+import { sampleWithPitch } from './support/poses';
 import { settled, textContrasts } from './support/text-checks';
 
 /** Every text shown in `within`, as measured, and the ones that fall short of their ratio. */
@@ -13,7 +15,7 @@ async function measure(page: Page, within = 'body') {
 }
 
 test.describe('contrast of every text on what it is drawn on', () => {
-  test('the main screen, in each of its looks, and the toast', async ({ page, sensor }) => {
+  test('the main screen, in each of its looks, and the toast', async ({ page, phone }) => {
     test.setTimeout(90_000);
     await page.goto('/');
     await expect(page.getByTestId('status')).toHaveText('ON TARGET');
@@ -32,12 +34,12 @@ test.describe('contrast of every text on what it is drawn on', () => {
     // On the target and inside its building-code band, then held there, so that the look
     // stands still while it is measured.
     const on = sampleWithPitch(18.4, 18.5);
-    await sensor.set(on.x, on.y, on.z);
+    await phone.set(on.x, on.y, on.z);
     await expect(page.getByTestId('note')).toBeVisible({ timeout: 25_000 });
     await expect(page.getByTestId('status')).toHaveText('ON TARGET');
     // Held while still settling, the angle may stop short of the note's band.
     await expect(page.getByText('STEADY', { exact: true })).toBeVisible({ timeout: 25_000 });
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.toast--visible')).toBeVisible();
     seen = await measure(page);
     expect(seen.short, 'held on the target, with a reading and the toast').toEqual([]);
@@ -54,7 +56,7 @@ test.describe('contrast of every text on what it is drawn on', () => {
 
   test('the calibration dialog at each step, and the settings sheet', async ({
     page,
-    sensor: _flat,
+    phone: _flat,
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'CALIBRATE' }).click();
@@ -81,7 +83,7 @@ test.describe('contrast of every text on what it is drawn on', () => {
   });
 
   test('the notice where the phone has no motion sensor', async ({ page }) => {
-    await noSensor(page);
+    await Phone.attach(page, NO_SENSORS);
     await page.goto('/');
     await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
     const seen = await measure(page, '.sensor-notice');

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, pitchOfSample, recordAlerts, sampleWithPitch, test } from './support/fixtures';
-import { untilMeasured } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { Outputs } from './support/outputs';
+import { pitchOfSample, sampleWithPitch } from './support/poses';
+import { codeLoaded, nextFrames, untilMeasured } from './support/screen';
 
 const toast = (page: Page) => page.locator('.toast--visible');
 const angle = (page: Page) => page.getByTestId('angle');
@@ -21,10 +23,11 @@ test.describe('calibration dialog', () => {
 
   test('walks its three steps, and a dismissal at step 2 changes nothing', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
-    await sensor.set(x, y, z);
+    await phone.set(x, y, z);
+    await phone.installClock();
     await page.goto('/');
     await expect(angle(page)).toHaveText(`${tilt}°`, { timeout: 25_000 });
 
@@ -40,7 +43,7 @@ test.describe('calibration dialog', () => {
     await tapOutside(page);
     await expect(dialog).toBeHidden();
     // The samples keep coming and no offset was set: the reading stays where it was.
-    await page.waitForTimeout(1000);
+    await phone.run(1000);
     await expect(angle(page)).toHaveText(`${tilt}°`);
 
     // A broken-off calibration starts over at step 1.
@@ -59,15 +62,16 @@ test.describe('calibration dialog', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('Escape closes it and runs nothing', async ({ page, sensor }) => {
-    await sensor.set(x, y, z);
+  test('Escape closes it and runs nothing', async ({ page, phone }) => {
+    await phone.set(x, y, z);
+    await phone.installClock();
     await page.goto('/');
     await expect(angle(page)).toHaveText(`${tilt}°`, { timeout: 25_000 });
     await page.getByRole('button', { name: 'CALIBRATE' }).click();
     await calibration(page).getByRole('button', { name: 'RECORD POSITION 1' }).click();
     await page.keyboard.press('Escape');
     await expect(calibration(page)).toBeHidden();
-    await page.waitForTimeout(600);
+    await phone.run(600);
     await expect(angle(page)).toHaveText(`${tilt}°`);
     // the main screen takes taps again
     await page.getByRole('button', { name: 'LEVEL' }).click();
@@ -76,11 +80,11 @@ test.describe('calibration dialog', () => {
 });
 
 test.describe('settings sheet', () => {
-  test('switches and slider act at once and survive a reload', async ({ page, sensor }) => {
-    const alerts = await recordAlerts(page);
+  test('switches and slider act at once and survive a reload', async ({ page, phone }) => {
+    const alerts = await Outputs.record(page);
     // 18.06° is 0.37° off 4:12: outside the default tolerance, inside ±0.50°.
     const s = sampleWithPitch(18.03, 18.09);
-    await sensor.set(s.x, s.y, s.z);
+    await phone.set(s.x, s.y, s.z);
     await page.goto('/');
     await page.getByRole('button', { name: '4:12', exact: true }).click();
     await expect(angle(page)).toHaveText(`${s.pitch.toFixed(1)}°`, { timeout: 25_000 });
@@ -111,8 +115,8 @@ test.describe('settings sheet', () => {
     // The screen under the sheet takes the new tolerance at once, and the rising edge
     // sounds the tone but, with haptic off, does not vibrate.
     await expect(page.getByTestId('status')).toHaveText('ON TARGET');
-    await expect.poll(async () => (await alerts.read()).tones).toBe(1);
-    expect((await alerts.read()).vibrations).toEqual([]);
+    await expect.poll(async () => (await alerts.alerts()).tones).toBe(1);
+    expect((await alerts.alerts()).vibrations).toEqual([]);
 
     await tapOutside(page);
     await expect(panel).toBeHidden();
@@ -157,10 +161,10 @@ test.describe('settings sheet', () => {
     ]);
   });
 
-  test('"Clear All History" closes the sheet and says so', async ({ page, sensor: _flat }) => {
+  test('"Clear All History" closes the sheet and says so', async ({ page, phone: _flat }) => {
     await page.goto('/');
     await untilMeasured(page);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await page.getByRole('button', { name: 'UNLOCK' }).click();
     await expect(page.getByText('RECENT READINGS')).toBeVisible();
 
@@ -203,7 +207,9 @@ test.describe('settings sheet', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     await swipe(30);
-    await page.waitForTimeout(300);
+    // A dismissal would have begun by now: the sheet's move away would be under way.
+    await nextFrames(page);
+    await sheet(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await expect(sheet(page)).toBeVisible();
     await swipe(140);
     await expect(sheet(page)).toBeHidden();
@@ -225,11 +231,19 @@ test.describe('loading on demand', () => {
     '/assets/local',
     '/assets/history',
     '/assets/entry',
-    '/assets/toast',
-    // The reading record, which HOLD makes its reading with.
+    // What the stored notes and the stored run need, and the cards' texts that two of the
+    // settings choose (readouts.ts, with run-length.ts).
+    '/assets/notes',
     '/assets/reading',
-    // The recent readings' section, which comes with it.
+    '/assets/run',
+    '/assets/readouts',
+    '/assets/toast',
+    // The reading record (also the prefix of the note's rules, reading-note), which HOLD
+    // makes its reading with, and the recent readings' section, which comes with it.
     '/assets/RecentReadings',
+    // The bundler's helper that makes a chunk's module object, which the record's and the
+    // cards' chunks share.
+    '/assets/rolldown',
     // The notice of a page without a motion sensor, as this one is.
     '/assets/sensor',
     // The offline copy's registration and the update bar's watch.
@@ -258,8 +272,9 @@ test.describe('loading on demand', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(angle(page)).toHaveText('0.0°');
-    // Untouched, the page asks for none of the surfaces.
-    await page.waitForTimeout(500);
+    // Untouched, the page asks for none of the surfaces, also once it has fetched what it
+    // fetches a while after its first screen.
+    await codeLoaded(page, 'local-preferences');
     expect(await chunkNames()).not.toContain('/assets/surfaces');
 
     await page.getByRole('button', { name: 'Settings' }).click();

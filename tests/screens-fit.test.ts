@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pitchOfSample, rollOfSample, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { pitchOfSample, rollOfSample } from './support/poses';
 import { outsideViewport, textMisfits, UNBROKEN } from './support/text-checks';
 
 const MODES = ['BULLSEYE', 'LEVEL', 'PLUMB'] as const;
@@ -30,7 +31,7 @@ async function misplaced(page: Page, withBanner: boolean) {
     display: page.getByTestId('bubble-display'),
     angle: page.getByTestId('angle'),
     status: page.getByTestId('status'),
-    HOLD: page.getByRole('button', { name: 'HOLD' }),
+    HOLD: page.getByRole('button', { name: 'HOLD', exact: true }),
   });
 }
 
@@ -45,7 +46,7 @@ test.describe('the gauge in view without scrolling', () => {
     for (const withTarget of [false, true]) {
       test(`${width}×${height} ${withTarget ? 'with' : 'without'} a target, in every mode`, async ({
         page,
-        sensor: _flat,
+        phone: _flat,
       }) => {
         await page.setViewportSize({ width, height });
         await page.goto('/');
@@ -65,7 +66,7 @@ test.describe('the gauge in view without scrolling', () => {
   ] as const) {
     test(`${width}×${height} with a target: every display at its full size`, async ({
       page,
-      sensor: _flat,
+      phone: _flat,
     }) => {
       await page.setViewportSize({ width, height });
       await page.goto('/');
@@ -101,10 +102,10 @@ test.describe('a display drawn smaller keeps its proportions', () => {
 
   test('the bullseye at 320×568: ring, bubble and its offsets scale with the disc', async ({
     page,
-    sensor,
+    phone,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    await sensor.set(x, y, z);
+    await phone.set(x, y, z);
     await page.goto('/');
     await setTarget(page);
     // The steady cue and the sensor's caption come in with the first sample, and the disc
@@ -132,7 +133,7 @@ test.describe('a display drawn smaller keeps its proportions', () => {
 
   test('the plumb vial at 320×568: bubble, zone and travel scale with the vial', async ({
     page,
-    sensor: _flat,
+    phone: _flat,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await page.goto('/');
@@ -158,10 +159,10 @@ test.describe('a display drawn smaller keeps its proportions', () => {
 
   test('the level vial at 568×320 spans the screen; its reference stands for W / scale', async ({
     page,
-    sensor,
+    phone,
   }) => {
     await page.setViewportSize({ width: 568, height: 320 });
-    await sensor.set(x, y, z);
+    await phone.set(x, y, z);
     await page.goto('/');
     await setTarget(page);
     await mode(page, 'LEVEL');

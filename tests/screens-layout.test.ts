@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { untilMeasured } from './support/faults';
-import { expect, rollOfSample, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { rollOfSample } from './support/poses';
+import { untilMeasured } from './support/screen';
 
 /** A box in px from the top-left corner of the display's interior, inside its border. */
 async function placeIn(display: Locator, part: Locator) {
@@ -33,7 +34,7 @@ test.describe('bubble displays in the browser', () => {
   ] as const) {
     test(`place every part where the geometry says, ${width}×${height}`, async ({
       page,
-      sensor: _flat,
+      phone: _flat,
     }) => {
       await page.setViewportSize({ width, height });
       await page.goto('/');
@@ -87,7 +88,7 @@ test.describe('bubble displays in the browser', () => {
 
   test('the vial bubble follows the roll and glides there by transform alone', async ({
     page,
-    sensor,
+    phone,
   }) => {
     const [x, y, z] = [-0.4, 0, 9.8];
     const d = (rollOfSample(x, y, z) / 5) * 120;
@@ -127,7 +128,7 @@ test.describe('bubble displays in the browser', () => {
         before = after;
       }).observe(el, { attributeFilter: ['style'] });
     });
-    await sensor.set(x, y, z);
+    await phone.set(x, y, z);
     await expect
       .poll(async () => (await placeIn(display, bubble)).left, { timeout: 25_000 })
       .toBeCloseTo(390 / 2 - 60 + d, 0);
@@ -175,13 +176,13 @@ test.describe('layout', () => {
   ] as const) {
     test(`no sideways scrolling and 48 px touch targets, ${width}×${height}`, async ({
       page,
-      sensor: _flat,
+      phone: _flat,
     }) => {
       await page.setViewportSize({ width, height });
       await page.goto('/');
       await page.getByRole('button', { name: '12:12', exact: true }).click();
       await untilMeasured(page);
-      await page.getByRole('button', { name: 'HOLD' }).click();
+      await page.getByRole('button', { name: 'HOLD', exact: true }).click();
       await expect(page.getByText('RECENT READINGS')).toBeVisible();
 
       const overflow = await page.evaluate(

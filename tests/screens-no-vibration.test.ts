@@ -11,7 +11,7 @@ async function openSettings(page: Page) {
 
 test('where the phone cannot vibrate, the Haptic row says so and the stored choice stays', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
 }) => {
   // Every iPhone browser: no navigator.vibrate at all. Only on the loads that ask for it.
   await page.addInitScript(() => {
@@ -34,8 +34,9 @@ test('where the phone cannot vibrate, the Haptic row says so and the stored choi
   await expect(sheet(page)).toContainText('Haptic Feedback');
   await expect(sheet(page).locator('#haptic-subtitle')).toHaveText('Not available on this phone');
   await expect(sheet(page).getByRole('switch', { name: 'Haptic Feedback' })).toHaveCount(0);
-  // The other switches stay, each of its own row.
-  await expect(sheet(page).getByRole('switch')).toHaveCount(3);
+  // The other switches stay, each of its own row: Audio Beep, Guide Tone, Metric Units,
+  // Inch Fractions, Quick Response and Speak Readings.
+  await expect(sheet(page).getByRole('switch')).toHaveCount(6);
   // Another setting's save writes all of them: the haptic choice goes back as it was.
   await sheet(page).getByRole('switch', { name: 'Audio Beep' }).click();
   await expect(sheet(page).getByRole('switch', { name: 'Audio Beep' })).not.toBeChecked();

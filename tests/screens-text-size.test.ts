@@ -2,12 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './support/text-checks';
 
-/** The browser's text-size setting at twice its default, as a user sets it. */
-async function doubleTextSize(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
-}
-
 async function expectEverythingFits(page: Page, state: string) {
   await settled(page);
   expect(await textMisfits(page, UNBROKEN), state).toEqual([]);
@@ -18,10 +12,11 @@ test.describe('at twice the text size', () => {
     [390, 844],
     [844, 390],
   ] as const) {
-    test(`every text follows it and fits, ${width}×${height}`, async ({ page, sensor: _flat }) => {
+    test(`every text follows it and fits, ${width}×${height}`, async ({ page, phone }) => {
       test.setTimeout(90_000);
       await page.setViewportSize({ width, height });
-      await doubleTextSize(page);
+      // The browser's text-size setting at twice its default, as a user sets it.
+      await phone.textSize(32);
       await page.goto('/');
       // The setting reaches the screen's text: 1rem is 32 px now.
       await expect(page.getByRole('button', { name: 'LEVEL', exact: true })).toHaveCSS(
@@ -44,7 +39,7 @@ test.describe('at twice the text size', () => {
         await expectEverythingFits(page, mode);
       }
 
-      await page.getByRole('button', { name: 'HOLD' }).click();
+      await page.getByRole('button', { name: 'HOLD', exact: true }).click();
       const toast = page.locator('.toast--visible');
       await expect(toast).toHaveText('Reading locked & saved');
       expect(await textMisfits(page, UNBROKEN), 'toast and history').toEqual([]);

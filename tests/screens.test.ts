@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import {
-  expect,
-  pitchOfSample,
-  recordAlerts,
-  rollOfSample,
-  sampleWithPitch,
-  test,
-} from './support/fixtures';
-import { untilMeasured } from './support/faults';
+import { expect, test } from './support/fixtures';
+import { Outputs } from './support/outputs';
+import { pitchOfSample, rollOfSample, sampleWithPitch } from './support/poses';
+import { nextFrames, untilMeasured } from './support/screen';
 
 const GREEN = 'rgb(34, 197, 94)';
 const AMBER = 'rgb(251, 191, 36)';
@@ -23,10 +18,11 @@ const cards = (page: Page) => page.locator('.card__value');
 test.describe('the typical event', () => {
   test('target 4:12, tilt onto it, one alert, HOLD records it', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
-    const alerts = await recordAlerts(page);
+    const alerts = await Outputs.record(page);
+    await phone.installClock();
     await page.goto('/');
     await expect(angle(page)).toHaveText('0.0°');
     await expect(page.getByTestId('banner')).toHaveCount(0);
@@ -44,7 +40,7 @@ test.describe('the typical event', () => {
 
     // 18.4349° lies inside both the tolerance of 18.43 and the 4:12 note's band.
     const s = sampleWithPitch(18.42, 18.45);
-    await sensor.set(s.x, s.y, s.z);
+    await phone.set(s.x, s.y, s.z);
     await expect(page.getByTestId('note')).toHaveText('Standard Roof (4:12)', { timeout: 25_000 });
     await expect(angle(page)).toHaveText(`${s.pitch.toFixed(1)}°`);
     // The readouts follow the angle, each redraw, though the groups around them stay put.
@@ -63,11 +59,11 @@ test.describe('the typical event', () => {
     await expect(chip(page, '4:12')).toHaveCSS('box-shadow', /8px/);
     await expect(page.getByTestId('ring')).toHaveCSS('border-color', GREEN);
 
-    // Staying on target for a while adds no second alert.
-    await page.waitForTimeout(1500);
-    expect(await alerts.read()).toEqual({ vibrations: [100], tones: 1 });
+    // Staying on target for a while adds no second alert: seven more samples on it.
+    await phone.run(1500);
+    expect(await alerts.alerts()).toEqual({ vibrations: [100], tones: 1 });
 
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(toast(page)).toHaveText('Reading locked & saved');
     await expect(page.getByRole('button', { name: 'UNLOCK' })).toBeVisible();
     const rows = page.getByRole('region', { name: 'RECENT READINGS' }).getByRole('listitem');
@@ -98,14 +94,14 @@ test.describe('preset chips', () => {
     await expect(page.getByTestId('banner')).toHaveCount(0);
     await expect(chip(page, '2:12')).toHaveAttribute('aria-pressed', 'false');
     await expect(chip(page, '2:12')).toHaveCSS('border-color', 'rgb(51, 65, 85)');
-    // the clearing tap shows nothing
-    await page.waitForTimeout(300);
+    // the clearing tap shows nothing, also once the page has drawn what it did
+    await nextFrames(page);
     await expect(toast(page)).toHaveCount(0);
   });
 
-  test('only the target lights up among presets of the same angle', async ({ page, sensor }) => {
+  test('only the target lights up among presets of the same angle', async ({ page, phone }) => {
     const s = sampleWithPitch(1.17, 1.21);
-    await sensor.set(s.x, s.y, s.z);
+    await phone.set(s.x, s.y, s.z);
     await page.goto('/');
     await chip(page, '1/4"/ft').click();
     await expect(chip(page, '1/4"/ft')).toHaveCSS('border-color', GREEN, { timeout: 25_000 });
@@ -117,11 +113,11 @@ test.describe('preset chips', () => {
 });
 
 test.describe('mode selector', () => {
-  test('each mode shows its own display and angle', async ({ page, sensor }) => {
+  test('each mode shows its own display and angle', async ({ page, phone }) => {
     const [x, y, z] = [-0.5, 0.9, 9.8];
     const pitch = pitchOfSample(x, y, z);
     const roll = rollOfSample(x, y, z);
-    await sensor.set(x, y, z);
+    await phone.set(x, y, z);
     await page.goto('/');
 
     const display = page.getByTestId('bubble-display');
@@ -169,11 +165,11 @@ test.describe('mode selector', () => {
 test.describe('HOLD and the recent readings', () => {
   test('shows the three newest of four readings; CLEAR empties the list', async ({
     page,
-    sensor: _flat,
+    phone: _flat,
   }) => {
     await page.goto('/');
     await untilMeasured(page);
-    const hold = page.getByRole('button', { name: 'HOLD' });
+    const hold = page.getByRole('button', { name: 'HOLD', exact: true });
     const unlock = page.getByRole('button', { name: 'UNLOCK' });
     await expect(page.getByText('RECENT READINGS')).toHaveCount(0);
     // Drawn on amber in navy, on red in white: readable in sunlight.

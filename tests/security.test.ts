@@ -1,11 +1,10 @@
 // The app talks to no one but its own origin, runs no script it did not ship, keeps only
 // its own keys, and shows stored text as text.
 import type { Page } from '@playwright/test';
-import { encodeEntry } from '../src/storage/entry-encode';
-import { LocalDateTime } from '../src/storage/local-date-time';
-import { Reading } from '../src/storage/reading';
-import { holdAndRelease, recordToasts, screen, watchErrors } from './support/faults';
+import { catchErrors } from './support/errors';
 import { expect, test } from './support/fixtures';
+import { holdAndRelease, recordToasts, screen } from './support/screen';
+import { at, Reading, storeHistory } from './support/store';
 
 /** Records every Content-Security-Policy violation the page reports. */
 function recordViolations(): void {
@@ -51,14 +50,14 @@ async function useEverything(page: Page): Promise<void> {
 
 test('only the app’s own origin is asked for anything, under a policy that forbids inline script and eval', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
   context,
   baseURL,
 }) => {
   const origin = new URL(baseURL!).origin;
   const requests: string[] = [];
   context.on('request', (r) => requests.push(r.url()));
-  const errors = watchErrors(page);
+  const errors = catchErrors(page);
   await recordToasts(page);
   await page.addInitScript(recordViolations);
   await page.goto('/');
@@ -113,7 +112,7 @@ test('only the app’s own origin is asked for anything, under a policy that for
     );
 });
 
-test('storage holds nothing but the app’s own keys after use', async ({ page, sensor: _flat }) => {
+test('storage holds nothing but the app’s own keys after use', async ({ page, phone: _flat }) => {
   await recordToasts(page);
   await page.goto('/');
   await useEverything(page);
@@ -133,7 +132,7 @@ test('stored labels holding markup are shown literally in RECENT READINGS', asyn
   page,
   context,
 }) => {
-  const errors = watchErrors(page);
+  const errors = catchErrors(page);
   const requests: string[] = [];
   context.on('request', (r) => requests.push(new URL(r.url()).pathname));
   let dialogs = 0;
@@ -142,15 +141,11 @@ test('stored labels holding markup are shown literally in RECENT READINGS', asyn
     void d.dismiss();
   });
   await page.goto('/');
-  const time = LocalDateTime.parse('2025-03-14T09:05:07.123');
-  const history = MARKUP.map((label, i) =>
-    encodeEntry(new Reading(i + 0.5, 0.0, '0.1:12', '0.10"/ft', '0.9%', label, time)),
+  const time = at('09:05:07.123');
+  await storeHistory(
+    page,
+    MARKUP.map((label, i) => new Reading(i + 0.5, 0.0, '0.1:12', '0.10"/ft', '0.9%', label, time)),
   );
-  await page.evaluate(
-    (value) => localStorage.setItem('kestrum.history', value),
-    JSON.stringify({ type: 'stringList', value: history }),
-  );
-  await page.reload();
   await expect(screen(page).rowLabels).toHaveText(MARKUP);
   expect(await page.locator('.recent img, .recent script, .recent svg[onload]').count()).toBe(0);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();

@@ -1,21 +1,22 @@
 // Hours of use in minutes: samples at an accelerated rate, HOLD / UNLOCK every 100 samples,
 // targets changing, and the page's memory and DOM watched for growth.
 //
-// How the rate is raised: the page's clock is Playwright's fake one, and a driver in the
-// page dispatches a DeviceMotionEvent every 16 ms of that clock, as a phone does at 60 Hz.
-// `clock.runFor` then plays 20 s of phone time in a fraction of a second, and the real
+// How the rate is raised: the page's clock is Playwright's fake one, and the phone's
+// in-page accelerometer dispatches a DeviceMotionEvent every 16 ms of that clock, as a phone
+// does at 60 Hz. `run` then plays 20 s of phone time in a fraction of a second, and the real
 // adapter takes its 200 ms period means from those events, so each sample the level sees
 // went through the same path as on a phone. Driving the CDP sensor override instead would
 // be tied to the wall clock: 50,000 samples would take 2.8 hours.
 //
 // `npm run soak` (KESTRUM_SOAK=long) plays 50,000 samples; `npm test` plays 3,000.
-import type { CDPSession, Page } from '@playwright/test';
-import { screen, storedReadings, watchErrors } from './support/faults';
+import type { CDPSession } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { PERIOD_MS, Phone } from './support/phone';
+import { screen } from './support/screen';
+import { storedReadings } from './support/store';
 
 const LONG = process.env.KESTRUM_SOAK === 'long';
 const SAMPLES = LONG ? 50_000 : 3_000;
-const PERIOD_MS = 200;
 const PER_CYCLE = 100;
 /** One minute of samples at 200 ms, and at least four HOLDs, after which the history holds
  * more than its three rows and SHOW ALL has joined the screen: the figures after it are held
@@ -31,41 +32,9 @@ const TARGETS = ['2:12', '4:12', '6:12', '12:12', undefined] as const;
 const HEAP_MARGIN = (base: number) => base * 0.05 + 256 * 1024;
 const NODE_MARGIN = (base: number) => base * 0.05 + 20;
 
-/** The page's own 60 Hz motion source, tilted from the test; it alternates a rounding step
- * as a real sensor's noise does. */
-function motionDriver(): void {
-  let tilt = { x: 0, y: 0, z: 9.8 };
-  let odd = false;
-  Object.assign(window, {
-    __tilt: (x: number, y: number, z: number) => {
-      tilt = { x, y, z };
-    },
-  });
-  setInterval(() => {
-    odd = !odd;
-    const y = tilt.y + (odd ? 0.1 : 0);
-    window.dispatchEvent(
-      new DeviceMotionEvent('devicemotion', {
-        accelerationIncludingGravity: { x: tilt.x, y, z: tilt.z },
-        interval: 16,
-      }),
-    );
-  }, 16);
-}
-
-function tiltTo(page: Page, pitchDeg: number): Promise<void> {
-  const p = (pitchDeg * Math.PI) / 180;
-  const r = (v: number) => Math.round(v * 10) / 10;
-  return page.evaluate(
-    ([y, z]) =>
-      (window as unknown as { __tilt: (x: number, y: number, z: number) => void }).__tilt(
-        0,
-        y!,
-        z!,
-      ),
-    [r(9.8 * Math.sin(p)), r(9.8 * Math.cos(p))],
-  );
-}
+/** The phone's own 60 Hz motion source, tilted from the test in tenths of m/s²; it
+ * alternates a rounding step on y as a real sensor's noise does. */
+const NOISE = 0.1;
 
 interface Figures {
   /** Every object on the JS heap, compiled code left out. */
@@ -105,10 +74,10 @@ test.describe.configure({ timeout: LONG ? 60 * 60_000 : 90_000 });
 
 test(`${SAMPLES.toLocaleString('en')} samples with HOLD every ${PER_CYCLE}: no error, flat heap and DOM, a valid history of at most 50`, async ({
   page,
+  pageErrors,
 }) => {
-  const errors = watchErrors(page);
-  await page.clock.install();
-  await page.addInitScript(motionDriver);
+  const errors = pageErrors;
+  const phone = await Phone.attach(page, { accelerometer: 'in-page', alternate: NOISE });
   await page.goto('/');
   const cdp = await page.context().newCDPSession(page);
   const s = screen(page);
@@ -118,8 +87,8 @@ test(`${SAMPLES.toLocaleString('en')} samples with HOLD every ${PER_CYCLE}: no e
   let holds = 0;
 
   for (let cycle = 0; cycle < cycles; cycle++) {
-    await tiltTo(page, (cycle * 7) % 50);
-    await page.clock.runFor(PER_CYCLE * PERIOD_MS);
+    await phone.tilt((cycle * 7) % 50);
+    await phone.run(PER_CYCLE * PERIOD_MS);
     await expect(s.angle).toHaveText(/^\d{1,2}\.\d°$/);
 
     const target = TARGETS[cycle % TARGETS.length];
@@ -136,8 +105,8 @@ test(`${SAMPLES.toLocaleString('en')} samples with HOLD every ${PER_CYCLE}: no e
   }
 
   // Still measuring normally at the end: a steady 30° tilt settles as on the first day.
-  await tiltTo(page, 30);
-  await page.clock.runFor(60 * PERIOD_MS);
+  await phone.tilt(30);
+  await phone.run(60 * PERIOD_MS);
   // The driver's noise adds 0.05 to y on average: atan2(4.9 + 0.05, 8.5) = 30.22°.
   await expect(s.angle).toHaveText('30.2°');
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, pitchOfSample, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { pitchOfSample } from './support/poses';
 
 const angle = (page: Page) => page.getByTestId('angle');
 const banner = (page: Page) => page.getByTestId('banner');
@@ -11,7 +12,8 @@ const ok = (page: Page) => dialog(page).getByRole('button', { name: 'OK' });
 const UNITS = { '°': 'degrees', '%': 'percent', '"/ft': 'inches per foot', ':12': 'rise in 12' };
 
 /** The smoothing moves 12 % of the way at each sample (every 200 ms): 25 samples after the
- * shown angle reaches its value, the rest of the way is below 0.003°. */
+ * shown angle reaches its value, the rest of the way is below 0.003°. Run on the page's
+ * clock, they take a fraction of a second. */
 const CONVERGE_MS = 5000;
 
 async function enterSlope(page: Page, text: string, unit: keyof typeof UNITS) {
@@ -24,15 +26,16 @@ async function enterSlope(page: Page, text: string, unit: keyof typeof UNITS) {
 test.describe('custom targets', () => {
   test('FROM CURRENT takes a tilt of 18.2° as the target 18.20°; a second tap clears it', async ({
     page,
-    sensor,
+    phone,
     pageErrors,
   }) => {
     // Chromium sends tenths of m/s²: this one lies 18.2008° up (and 9° sideways, which the
     // bullseye's larger-of-the-two leaves out).
-    await sensor.set(-1.5, 3, 9);
+    await phone.set(-1.5, 3, 9);
+    await phone.installClock();
     await page.goto('/');
     await expect(angle(page)).toHaveText('18.2°', { timeout: 25_000 });
-    await page.waitForTimeout(CONVERGE_MS);
+    await phone.run(CONVERGE_MS);
 
     const chip = custom(page).getByRole('button', { name: 'FROM CURRENT' });
     await chip.click();
@@ -44,7 +47,7 @@ test.describe('custom targets', () => {
     await expect(page.getByTestId('status')).toHaveText('ON TARGET');
 
     // HOLD records it under its label, like a preset
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.tile__label').first()).toHaveText('18.20°');
     await page.getByRole('button', { name: 'UNLOCK' }).click();
 
@@ -59,6 +62,10 @@ test.describe('custom targets', () => {
     ['0.125', '"/ft', '0.125"/ft', '0.60', '0.125"/ft = 0.60°'],
     ['4', ':12', '4:12', '18.43', '4:12 = 18.43°'],
     ['18,2', '°', '18.2°', '18.20', '18.2° = 18.20°'],
+    // fractions, read exactly: 1/4 is 0.25, 1 1/2 is 1.5
+    ['1/4', '"/ft', '1/4"/ft', '1.19', '1/4"/ft = 1.19°'],
+    ['1 1/2', ':12', '1 1/2:12', '7.13', '1 1/2:12 = 7.13°'],
+    ['1-1/2', ':12', '1 1/2:12', '7.13', '1 1/2:12 = 7.13°'],
   ] as const) {
     test(`ENTER SLOPE ${text} in ${unit} sets the target ${label}`, async ({ page }) => {
       await page.goto('/');
@@ -111,12 +118,26 @@ test.describe('custom targets', () => {
       ['1.2.3', '%', 'Not a number'],
       ['95', '°', 'Must be from 0° to 90°'],
       ['-2', '%', 'Must be 0% or more'],
+      ['1/0', '"/ft', 'Not a number'],
+      ['1//4', '"/ft', 'Not a number'],
+      ['1/4/2', '"/ft', 'Not a number'],
+      ['1.5/2', ':12', 'Not a number'],
     ] as const) {
       await field(page).fill(text);
       await dialog(page).getByRole('radio', { name: UNITS[unit] }).check();
       await expect(note).toHaveText(reason);
       await expect(ok(page)).toBeDisabled();
     }
+    // a 13th character is taken into the field and refused in words
+    await field(page).fill('');
+    await field(page).pressSequentially('1234567890123');
+    await expect(field(page)).toHaveValue('1234567890123');
+    await expect(note).toHaveText('At most 12 characters');
+    await expect(ok(page)).toBeDisabled();
+    await field(page).press('Backspace');
+    await expect(note).toHaveText('123456789012:12 = 90.00°');
+    await field(page).fill('x');
+    await expect(note).toHaveText('Not a number');
     // Enter does not take it either
     await field(page).press('Enter');
     await expect(dialog(page)).toBeVisible();
@@ -140,13 +161,14 @@ test.describe('custom targets', () => {
 test.describe('relative zero', () => {
   test('ZERO, then a 2° tilt reads 2.0° with RELATIVE; held readings say REL', async ({
     page,
-    sensor,
+    phone,
   }) => {
     // 8.9726° up, then 10.9722°: 1.9996° more
-    await sensor.set(0, 1.5, 9.5);
+    await phone.set(0, 1.5, 9.5);
+    await phone.installClock();
     await page.goto('/');
     await expect(angle(page)).toHaveText('9.0°', { timeout: 25_000 });
-    await page.waitForTimeout(CONVERGE_MS);
+    await phone.run(CONVERGE_MS);
     await expect(page.getByTestId('relative-badge')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'ZERO' }).click();
@@ -154,11 +176,11 @@ test.describe('relative zero', () => {
     await expect(angle(page)).toHaveText('0.0°');
     await expect(page.getByTestId('relative-badge')).toHaveText('RELATIVE');
 
-    await sensor.set(0, 1.9, 9.8);
+    await phone.set(0, 1.9, 9.8);
     await expect(angle(page)).toHaveText('2.0°', { timeout: 25_000 });
     await expect(page.locator('.card__value').first()).toHaveText('0.4:12');
 
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.tile__label').first()).toHaveText('Manual REL');
     await expect(page.locator('.tile__pitch').first()).toHaveText('2.0°');
     await page.getByRole('button', { name: 'UNLOCK' }).click();
@@ -167,25 +189,26 @@ test.describe('relative zero', () => {
     await expect(page.getByRole('button', { name: 'ZERO' })).toBeVisible();
     await expect(page.getByTestId('relative-badge')).toHaveCount(0);
     await expect(angle(page)).toHaveText(`${pitchOfSample(0, 1.9, 9.8).toFixed(1)}°`);
-    await page.getByRole('button', { name: 'HOLD' }).click();
+    await page.getByRole('button', { name: 'HOLD', exact: true }).click();
     await expect(page.locator('.tile__label').first()).toHaveText('Manual');
   });
 
   test('ZERO in PLUMB reads the lean from where it was zeroed; the badge fits a 320 screen', async ({
     page,
-    sensor,
+    phone,
   }) => {
     await page.setViewportSize({ width: 320, height: 568 });
-    await sensor.set(0, 9.8, 0.5);
+    await phone.set(0, 9.8, 0.5);
+    await phone.installClock();
     await page.goto('/');
     await page.getByRole('button', { name: 'PLUMB' }).click();
     await expect(angle(page)).toHaveText('2.9°', { timeout: 25_000 });
-    await page.waitForTimeout(CONVERGE_MS);
+    await phone.run(CONVERGE_MS);
     await page.getByRole('button', { name: 'ZERO' }).click();
     await expect(angle(page)).toHaveText('0.0°');
     await expect(page.getByTestId('relative-badge')).toBeVisible();
     // the top 2.3° further away than where it was zeroed (5.2° from plumb)
-    await sensor.set(0, 9.8, 0.9);
+    await phone.set(0, 9.8, 0.9);
     await expect(angle(page)).toHaveText('2.3°', { timeout: 25_000 });
     expect(
       await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
@@ -215,16 +238,16 @@ test.describe('which way', () => {
   ] as const) {
     test(`${mode} at (${sample.join(', ')}) says ${words}, and that move brings the angle down`, async ({
       page,
-      sensor,
+      phone,
     }) => {
-      await sensor.set(sample[0], sample[1], sample[2]);
+      await phone.set(sample[0], sample[1], sample[2]);
       await page.goto('/');
       await page.getByRole('button', { name: mode }).click();
       await expect(angle(page)).toHaveText('2.9°', { timeout: 25_000 });
       await expect.poll(() => shown(page)).toBe(words);
 
       // the move made, by about 1.2°: the end raised, or the top tilted
-      await sensor.set(moved[0], moved[1], moved[2]);
+      await phone.set(moved[0], moved[1], moved[2]);
       await expect(angle(page)).toHaveText('1.8°', { timeout: 25_000 });
       await expect.poll(() => shown(page)).toBe(words);
     });
@@ -232,7 +255,7 @@ test.describe('which way', () => {
 
   test('nothing when level or on target; either end within the tolerance of level', async ({
     page,
-    sensor,
+    phone,
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'LEVEL' }).click();
@@ -242,21 +265,21 @@ test.describe('which way', () => {
     await expect(page.getByTestId('steady')).not.toHaveText('');
     const top = () =>
       page
-        .getByRole('button', { name: 'HOLD' })
+        .getByRole('button', { name: 'HOLD', exact: true })
         .evaluate((el) => el.getBoundingClientRect().top + window.scrollY);
     const before = await top();
-    await sensor.set(-0.5, 0, 9.8);
+    await phone.set(-0.5, 0, 9.8);
     await expect.poll(() => shown(page), { timeout: 25_000 }).toBe('RAISE RIGHT END ↑');
     // the line's place was kept while it was empty: HOLD has not moved
     expect(await top()).toBe(before);
 
-    await sensor.set(0, 0, 9.8);
+    await phone.set(0, 0, 9.8);
     await expect(line(page)).toHaveText('', { timeout: 25_000 });
     await page.getByRole('button', { name: '1:12 ADA' }).click();
     await expect.poll(() => shown(page)).toBe('↑ RAISE EITHER END ↑');
 
     // 4.76° with the right end raised: on target
-    await sensor.set(0.8, 0, 9.8);
+    await phone.set(0.8, 0, 9.8);
     await expect(page.getByTestId('status')).toHaveText('ON TARGET', { timeout: 25_000 });
     await expect(line(page)).toHaveText('');
 

@@ -1,25 +1,14 @@
 // Two open copies over one storage, where one of them cannot write or has not yet heard of
 // the other's write: no reading that either copy shows may be lost.
 import type { Page } from '@playwright/test';
-import {
-  holdAndRelease,
-  recordToasts,
-  screen,
-  storedReadings,
-  watchErrors,
-} from './support/faults';
-import { expect, Sensor, test } from './support/fixtures';
+import { catchErrors } from './support/errors';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { recordToasts, screen, takeReading } from './support/screen';
+import { storedReadings } from './support/store';
 
 const SAVED = 'Reading locked & saved';
 const NOT_SAVED = 'Reading locked, not saved';
-
-async function takeReading(page: Page, label: string): Promise<string> {
-  const chip = screen(page).chip(label);
-  await chip.click();
-  const said = await holdAndRelease(page);
-  await chip.click();
-  return said;
-}
 
 /** While the tab's flag is up, this copy's writes to the app's keys fail as on a full phone.
  * The flag lives in sessionStorage, which is the tab's own. */
@@ -52,7 +41,7 @@ const flag = (page: Page, name: string, up: boolean) =>
   );
 
 async function openTwo(page: Page, other: Page): Promise<string[][]> {
-  const errors = [page, other].map(watchErrors);
+  const errors = [page, other].map(catchErrors);
   for (const copy of [page, other]) {
     await recordToasts(copy);
     await copy.addInitScript(refuseWritesWhileFull);
@@ -64,11 +53,11 @@ async function openTwo(page: Page, other: Page): Promise<string[][]> {
 
 test('a reading one copy could not save stays when the other copy writes, and goes into its next save', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
   context,
 }) => {
   const other = await context.newPage();
-  await (await Sensor.attach(other)).set(0, 0, 9.8);
+  await Phone.attach(other);
   const errors = await openTwo(page, other);
 
   expect(await takeReading(page, '2:12')).toBe(SAVED);
@@ -94,11 +83,11 @@ test('a reading one copy could not save stays when the other copy writes, and go
 
 test('a HOLD that comes before this copy has heard of the other copy’s write keeps both readings', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
   context,
 }) => {
   const other = await context.newPage();
-  await (await Sensor.attach(other)).set(0, 0, 9.8);
+  await Phone.attach(other);
   const errors = await openTwo(page, other);
 
   await flag(page, 'deaf', true);

@@ -1,34 +1,22 @@
 // The browser tab and the installed app open at once over one storage: each HOLD rewrites
 // the whole stored list, so each copy must build on what the other stored.
-import type { Page } from '@playwright/test';
-import {
-  holdAndRelease,
-  recordToasts,
-  screen,
-  storedReadings,
-  watchErrors,
-} from './support/faults';
-import { expect, Sensor, test } from './support/fixtures';
+import { catchErrors } from './support/errors';
+import { expect, test } from './support/fixtures';
+import { Phone } from './support/phone';
+import { recordToasts, screen, takeReading } from './support/screen';
+import { storedReadings } from './support/store';
 
 const LABELS = ['2:12', '4:12', '6:12', '12:12', '1:12 ADA', '1.5%'];
 
-async function takeReading(page: Page, label: string): Promise<string> {
-  const chip = screen(page).chip(label);
-  await chip.click();
-  const said = await holdAndRelease(page);
-  await chip.click();
-  return said;
-}
-
 test('readings taken in turn in two open copies are all kept', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
   context,
 }) => {
   const other = await context.newPage();
-  await (await Sensor.attach(other)).set(0, 0, 9.8);
+  await Phone.attach(other);
   const copies = [page, other];
-  const errors = copies.map(watchErrors);
+  const errors = copies.map(catchErrors);
   for (const copy of copies) {
     await recordToasts(copy);
     await copy.goto('/');
@@ -54,11 +42,11 @@ test('readings taken in turn in two open copies are all kept', async ({
 
 test('a clear in one copy empties the other, and a later HOLD does not bring the reading back', async ({
   page,
-  sensor: _flat,
+  phone: _flat,
   context,
 }) => {
   const other = await context.newPage();
-  const errors = [page, other].map(watchErrors);
+  const errors = [page, other].map(catchErrors);
   for (const copy of [page, other]) {
     await recordToasts(copy);
     await copy.goto('/');

@@ -14,7 +14,7 @@ import {
   swappableHost,
   version,
 } from './support/deploy';
-import { holdAndRelease, recordToasts, screen, untilMeasured } from './support/faults';
+import { holdAndRelease, recordToasts, screen, untilMeasured } from './support/screen';
 import { expect, test } from './support/fixtures';
 import { variant, VARIANTS } from './support/variants.mjs';
 

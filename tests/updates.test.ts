@@ -13,8 +13,8 @@ import {
   swappableHost,
   version,
 } from './support/deploy';
-import { holdAndRelease, recordToasts, screen } from './support/faults';
 import { expect, test } from './support/fixtures';
+import { holdAndRelease, recordToasts, screen } from './support/screen';
 
 const NEXT = VARIANTS.next.KESTRUM_VERSION;
 const DIST = join(import.meta.dirname, '..', 'dist');
@@ -33,10 +33,10 @@ test.afterEach(async () => {
 
 test('bar, RELOAD, the new version runs with history and settings intact; the bar waits out HOLD and the surfaces', async ({
   page,
-  sensor,
+  phone,
   pageErrors,
 }) => {
-  await sensor.tilt(0.5);
+  await phone.tilt(0.5);
   await recordToasts(page);
   await page.goto(host.url);
   await controlled(page);

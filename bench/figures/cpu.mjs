@@ -7,7 +7,7 @@ import { metrics, sleep } from '../lib/browser.mjs';
 import { bothPages } from '../lib/runs.mjs';
 import { PROBE_DIR, writeProbes } from '../lib/probes.mjs';
 import { profileJs } from '../lib/profile.mjs';
-import { serveStatic } from '../lib/serve.mjs';
+import { serveSite } from '../lib/serve.mjs';
 import { streamingPage } from '../lib/session.mjs';
 import { launch } from '../lib/browser.mjs';
 
@@ -28,6 +28,12 @@ export const SCENARIOS = [
     label: 'moving phone, window events 60 Hz',
     stream: { source: 'events', kind: 'moving', hz: 60 },
     goal: { text: '≤ 50 ms/s', met: (app) => app <= 50 },
+    split: true,
+  },
+  {
+    key: 'moving-quick',
+    label: 'moving phone, virtual sensors 60 Hz, Quick Response on',
+    stream: { source: 'sensors', kind: 'moving', hz: 60, settings: { quick: true } },
     split: true,
   },
   {
@@ -81,7 +87,7 @@ async function once(browser, site, { path = '/', measureMs = MEASURE_MS, stream 
  * matters here, which sharing the machine does not change.
  */
 async function priceSources() {
-  const probes = await serveStatic(PROBE_DIR);
+  const probes = await serveSite(PROBE_DIR);
   const browser = await launch();
   try {
     const jobs = writeProbes().map(([name, path]) => [
@@ -111,7 +117,7 @@ async function runScenarios({ sites, runs, serial }) {
     if (group) group.scenarios.push(s);
     else groups.push({ together: s.together, scenarios: [s] });
   }
-  const probes = await serveStatic(PROBE_DIR);
+  const probes = await serveSite(PROBE_DIR);
   const [[, blank]] = writeProbes();
   try {
     for (const group of groups) {

@@ -24,6 +24,13 @@ function countMotion() {
   });
 }
 
+/** Settings stored before the page loads, as the app keeps them (`kestrum.<key>`). */
+function storeSettings(settings) {
+  for (const [key, value] of Object.entries(settings)) {
+    localStorage.setItem(`kestrum.${key}`, JSON.stringify({ type: 'bool', value }));
+  }
+}
+
 export async function motionSeen(page) {
   return page.evaluate(() => {
     const { events, changes } = window.__benchMotion ?? { events: 0, changes: 0 };
@@ -35,7 +42,8 @@ export async function motionSeen(page) {
  * Opens `site` at 4× with a stream of readings (see streams.mjs), and lets start-up settle.
  * `source` 'sensors' drives Chromium's virtual sensors from here; 'events' has the page
  * dispatch deviceorientation and devicemotion itself, with the virtual sensors absent and
- * the Generic Sensor API removed.
+ * the Generic Sensor API removed. `settings`: switches stored before the load, such as
+ * `{ quick: true }` (the floor page reads none).
  */
 export async function streamingPage(
   browser,
@@ -48,6 +56,7 @@ export async function streamingPage(
     source = 'sensors',
     kind = 'moving',
     hz = 60,
+    settings,
   } = {},
 ) {
   const events = source === 'events';
@@ -56,6 +65,7 @@ export async function streamingPage(
     initScripts: [
       ...(events ? [[dispatchStream, dispatchArgs(kind, hz)]] : []),
       ...(countEvents ? [countMotion] : []),
+      ...(settings ? [[storeSettings, settings]] : []),
     ],
     missing: events ? SENSORS : [],
   });

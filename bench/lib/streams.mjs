@@ -11,6 +11,7 @@
 // - 'tilt': the old still-tilt stream: a phone held at about 3–5° whose acceleration steps
 //   by 0.1 m/s² (about 0.6°) on x and y in small triangles. With Chromium's rounding few of
 //   its steps change the angle shown.
+import { setAcceleration, setOrientation, tiltQuaternion } from '../../tests/support/chromium.mjs';
 import { setReading } from './browser.mjs';
 
 /**
@@ -47,8 +48,6 @@ export function tiltAt(kind, k, hz) {
   };
 }
 
-const RAD = Math.PI / 180;
-
 /** Gravity in the device frame for deviceorientation angles (x right, y top, z out).
  * Self-contained, as it runs in the page too. */
 export function gravityOf({ beta, gamma }) {
@@ -62,36 +61,17 @@ export function gravityOf({ beta, gamma }) {
   };
 }
 
-/** The orientation quaternion (x, y, z, w) of a turn about X by beta, then about Y by gamma:
- * the same pose as gravityOf, so the two virtual sensors agree. */
-export function quaternionOf({ beta, gamma }) {
-  const b = (beta * RAD) / 2;
-  const g = (gamma * RAD) / 2;
-  return {
-    x: Math.sin(b) * Math.cos(g),
-    y: Math.cos(b) * Math.sin(g),
-    z: Math.sin(b) * Math.sin(g),
-    w: Math.cos(b) * Math.cos(g),
-  };
-}
-
-/** Sets both virtual sensors to step `k` of the stream. */
+/** Sets both virtual sensors to step `k` of the stream: the orientation turned about X by
+ * beta, then about Y by gamma, the same pose as gravityOf, so the two sensors agree. */
 function setStep(cdp, kind, k, hz) {
   const tilt = tiltAt(kind, k, hz);
   if (tilt.accel) {
     const { x, y, z } = tilt.accel;
     return setReading(cdp, x, y, z);
   }
-  const accel = gravityOf(tilt);
   return Promise.all([
-    cdp.send('Emulation.setSensorOverrideReadings', {
-      type: 'accelerometer',
-      reading: { xyz: accel },
-    }),
-    cdp.send('Emulation.setSensorOverrideReadings', {
-      type: 'relative-orientation',
-      reading: { quaternion: quaternionOf(tilt) },
-    }),
+    setAcceleration(cdp, gravityOf(tilt)),
+    setOrientation(cdp, tiltQuaternion(tilt.beta, tilt.gamma)),
   ]);
 }
 

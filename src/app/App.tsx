@@ -57,7 +57,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
   /** Read once and then on resize only: the window's width is a layout query, which on
    * every redraw took half a millisecond of a slow phone's main thread. */
   private width = this.props.level.platform.orientation.screenSize().width;
-  private readonly actions = screenActions(this.props.level);
+  private readonly actions = screenActions(this.props.level, this.props.dialogs);
 
   /** What the last redraw drew, and whether a dialog or sheet was open then. */
   private drawn: MainScreenModel | undefined;
@@ -144,6 +144,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
         dialogs.closeSettings();
         dialogs.closeSlopeEntry();
         dialogs.closeReadings();
+        dialogs.closeReading();
       },
     );
   }

@@ -4,8 +4,8 @@ import { browserMotionEnvironment, MotionInput } from '../platform/motion-input'
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
-import { unlockAudioOnTaps } from '../platform/audio-unlock';
 import { allowEveryOrientation, orientationOnDemand } from '../platform/orientation-start';
+import { unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
@@ -28,10 +28,11 @@ import '../ui/targets.css';
 // be imported: their sheets come in here.
 import './layout.css';
 
-// No tone plays before a tap has unlocked audio, and a target, which a tone needs, is set by
-// a tap too: the tone's code comes at the first touch.
-const toneCode = lazily(() => import('../platform/tone'));
-registerHostMethod('kestrum/audio', 'beep', () => toneCode().then((tone) => tone.playTone()));
+// The on-target alert and AUTO HOLD's two beeps. No beep plays before a tap has unlocked
+// audio, so their code comes at the first touch, or at the first beep asked for.
+const beeps = () => import('../platform/beep');
+registerHostMethod('kestrum/audio', 'beep', () => beeps().then((m) => m.playTone()));
+registerHostMethod('kestrum/audio', 'beepTwice', () => beeps().then((m) => m.playAutoHoldBeeps()));
 unlockAudioOnTaps();
 
 allowEveryOrientation();
@@ -74,14 +75,20 @@ const level = new _LevelScreenState({
     anythingStored: hasStoredValues,
   },
   readingsExport: createReadingsExport(),
+  // Loaded at the first reading said: the first screen does without it.
+  speech: {
+    speak: (text, lang) =>
+      void import('../platform/speech').then((m) => m.speaker.speak(text, lang), noop),
+  },
+  visibility: { hidden: () => document.hidden },
 });
 level.start();
 followOtherCopies(level, onOtherCopyChange);
 followGuide(level, async () => {
-  const { browserGuideEnvironment, GuideTone } = await reportingFailure(
+  const { browserGuideEnvironment, followingGuide } = await reportingFailure(
     import('../platform/guide-tone'),
   );
-  return new GuideTone(browserGuideEnvironment());
+  return followingGuide(browserGuideEnvironment());
 });
 
 const gate = new SensorGate(motion, requestMotionAccess, window.isSecureContext);
@@ -135,7 +142,7 @@ const touched = firstTouch();
 void touched.then(() => {
   toastCode().catch(noop);
   recordCode.load().catch(noop);
-  toneCode().catch(noop);
+  beeps().catch(noop);
   orientationCode().catch(noop);
 });
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {

@@ -52,7 +52,7 @@ describe('followOtherCopies', () => {
     b.hear('history');
     await settle();
     expect(b.level._history).toHaveLength(1);
-    a.level._setTolerance(0.45);
+    a.level._changeSettings({ _tolerance: 0.45 });
     await a.level._clearHistory();
     b.hear(undefined);
     await settle();

@@ -25,7 +25,7 @@ const UNSTARTED: LevelPlatform = {
   host: { invoke: never },
   orientation: { setAllowed: never, screenSize: never },
   toast: { show: never },
-  clock: { now: never },
+  clock: { now: never, elapsedMs: never },
   records: { loaded: never, load: never },
   dialogs: {
     openCalibration: never,
@@ -36,16 +36,22 @@ const UNSTARTED: LevelPlatform = {
     closeSlopeEntry: never,
     openReadings: never,
     closeReadings: never,
+    anyOpen: never,
   },
   store: { preferences: never, anythingStored: never },
   readingsExport: { share: never },
+  speech: { speak: never },
+  visibility: { hidden: never },
 };
 
 export function prerender(): string {
   setIconPaths(ICON_PATHS);
   const level = new _LevelScreenState(UNSTARTED);
   return renderToHtml(
-    <LevelScreen model={mainScreenModel(level, START_WIDTH)} actions={screenActions(level)} />,
+    <LevelScreen
+      model={mainScreenModel(level, START_WIDTH)}
+      actions={screenActions(level, { openReading: never })}
+    />,
   );
 }
 

@@ -14,9 +14,9 @@ export function createReadingsExport(
   load: () => Promise<ShareChunk> = () => reportingFailure(import('./share-readings')),
 ): ReadingsExport {
   return {
-    async share(readings, now) {
+    async share(readings, notes, now) {
       const { shareReadings } = await load();
-      await shareReadings(readings, now);
+      await shareReadings(readings, notes, now);
     },
   };
 }

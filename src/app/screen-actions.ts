@@ -1,9 +1,14 @@
 import type { _LevelScreenState } from '../core/level';
 import { MODES, type Mode } from '../core/tilt';
 import type { ScreenActions } from '../ui/main-screen/actions';
+import type { AppDialogs } from './dialogs';
 
-/** What the main screen's controls do: the level's operations, made once for the level. */
-export function screenActions(level: _LevelScreenState): ScreenActions {
+/** What the main screen's controls do: the level's operations, made once for the level,
+ * and the opening of a reading's dialog. */
+export function screenActions(
+  level: _LevelScreenState,
+  dialogs: Pick<AppDialogs, 'openReading'>,
+): ScreenActions {
   const chips = new Map<string, () => void>();
   return {
     toggleLock: () => void level._toggleOrientationLock(),
@@ -17,6 +22,7 @@ export function screenActions(level: _LevelScreenState): ScreenActions {
     clear: () => void level._clearHistory(),
     share: () => void level._shareHistory(),
     showAll: () => level._openReadings(),
+    openReading: dialogs.openReading,
     chip: (preset) => {
       let onTap = chips.get(preset.label);
       if (!onTap) {
@@ -26,6 +32,7 @@ export function screenActions(level: _LevelScreenState): ScreenActions {
       return onTap;
     },
     zero: () => level._toggleReference(),
+    autoHold: () => level._toggleAutoHold(),
     fromCurrent: () => level._tapFromCurrent(),
     enterSlope: () => level._tapEnterSlope(),
   };

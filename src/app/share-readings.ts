@@ -1,10 +1,11 @@
 // SHARE's own chunk, loaded at the tap: the CSV builder and the hand-over to the platform.
-import { LocalDateTime, type Reading } from '../storage/reading';
+import { localDateTimeAt, type Reading } from '../storage/reading';
+import type { Notes } from '../storage/notes';
 import { readingsFile } from '../core/readings-csv';
 import { shareOrDownload } from '../platform/file-share';
 
 /** `now` as the clock gives it. */
-export async function shareReadings(readings: readonly Reading[], now: number) {
-  const { name, type, text } = readingsFile(readings, LocalDateTime.fromEpochMicros(now));
+export async function shareReadings(readings: readonly Reading[], notes: Notes, now: number) {
+  const { name, type, text } = readingsFile(readings, notes, localDateTimeAt(now));
   await shareOrDownload(new File([text], name, { type }));
 }

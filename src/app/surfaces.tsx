@@ -2,14 +2,17 @@
 // style sheet (surfaces-style.css, which the app links as it loads them): the first screen
 // loads and runs without them, and they arrive (from the offline copy) at the first touch,
 // before the tap that opens one has ended.
-import { useMemo } from 'preact/hooks';
+import { useMemo, useReducer } from 'preact/hooks';
 import type { _LevelScreenState } from '../core/level';
-import { LocalDateTime } from '../storage/reading';
+import { supportsSpeech } from '../platform/speech';
+import { localDateTimeAt } from '../storage/reading';
 import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
+import { ReadingDialog } from '../ui/reading-dialog/ReadingDialog';
 import { ReadingsSheet } from '../ui/readings-sheet/ReadingsSheet';
 import { SettingsSheet } from '../ui/settings-sheet/SettingsSheet';
 import { SlopeDialog } from '../ui/slope-dialog/SlopeDialog';
 import type { AppDialogs } from './dialogs';
+import type { FieldDrafts } from './field-drafts';
 import { surfaceActions } from './surface-actions';
 import { surfaceModels } from './surface-models';
 
@@ -22,9 +25,20 @@ export interface SurfacesProps {
 
 /** Every dialog and sheet, each drawn from its model while open. */
 export function Surfaces({ level, dialogs, canVibrate }: SurfacesProps) {
-  const actions = useMemo(() => surfaceActions(level, dialogs), [level, dialogs]);
-  const models = surfaceModels(level, dialogs.state, canVibrate, () =>
-    LocalDateTime.fromEpochMicros(level.platform.clock.now()),
+  // The fields' drafts are the surfaces' own (see field-drafts.ts): an edit redraws them.
+  const drafts = useMemo<FieldDrafts>(() => ({}), []);
+  const [, edited] = useReducer((n: number) => n + 1, 0);
+  const actions = useMemo(
+    () => surfaceActions(level, dialogs, drafts, () => edited(undefined)),
+    [level, dialogs, drafts],
+  );
+  const models = surfaceModels(
+    level,
+    dialogs.state,
+    canVibrate,
+    supportsSpeech,
+    () => localDateTimeAt(level.platform.clock.now()),
+    drafts,
   );
   return (
     <>
@@ -32,6 +46,8 @@ export function Surfaces({ level, dialogs, canVibrate }: SurfacesProps) {
       <SettingsSheet model={models.settings} actions={actions.settings} />
       <SlopeDialog model={models.slope} actions={actions.slope} />
       <ReadingsSheet model={models.readings} actions={actions.readings} />
+      {/* After the sheet: a reading opened from it shows above it. */}
+      <ReadingDialog model={models.reading} actions={actions.reading} />
     </>
   );
 }

@@ -1,4 +1,5 @@
-// The two-position calibration: what the dialog's button does at each step.
+// The two-position calibration: what the dialog's button does at each step (its content at
+// each step is calibration-steps.ts, which comes with the dialog).
 import type { Tilt } from './frame';
 
 /** The level's fields of the calibration. */

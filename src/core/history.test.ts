@@ -4,7 +4,7 @@ import { decodeEntry } from '../storage/entry-decode';
 import { HISTORY_CAP } from './hold';
 import { LocalDateTime } from '../storage/local-date-time';
 import { quotaExceeded, type Seed } from '../testing/memory-backend';
-import type { FakeDevice } from '../testing/fake-device';
+import { holdBackRecords } from '../testing/fake-device';
 import { entry, levelWithStore, measuring, settle, storedList } from '../testing/level-with-store';
 
 const toasts = (events: string[]) => events.filter((e) => e.startsWith('toast'));
@@ -106,36 +106,9 @@ describe('_toggleHold before anything was measured', () => {
 });
 
 describe('_toggleHold before the record code has come', () => {
-  /** The device's record code held back until `release`, or refused until `restore`. */
-  function heldBack(device: FakeDevice) {
-    const code = device.records;
-    let loaded = false;
-    let refuse = false;
-    let release = () => {};
-    const released = new Promise<void>((done) => (release = done));
-    device.records = {
-      loaded: () => (loaded ? code.loaded() : undefined),
-      load: () =>
-        refuse
-          ? Promise.reject(new Error('offline'))
-          : released.then(() => {
-              loaded = true;
-              return code.load();
-            }),
-    };
-    return {
-      release,
-      refuse: () => (refuse = true),
-      restore: () => {
-        refuse = false;
-        release();
-      },
-    };
-  }
-
   it("locks at once, and lists and saves the tap's reading once the code has come", async () => {
     const { level, device, backend, redraws } = measuring(await levelWithStore());
-    const code = heldBack(device);
+    const code = holdBackRecords(device);
     level._pitch = 0.8123419764;
     level._roll = -18.4321;
     level._target = _presets.find((p) => p.label === '4:12');
@@ -166,7 +139,7 @@ describe('_toggleHold before the record code has come', () => {
     const { level, device, backend } = measuring(
       await levelWithStore({ history: { type: 'stringList', value: [entry(7, 'Stored')] } }),
     );
-    const code = heldBack(device);
+    const code = holdBackRecords(device);
     level._toggleHold();
     level._toggleHold();
     level._target = _presets.find((p) => p.label === '2:12');
@@ -183,7 +156,7 @@ describe('_toggleHold before the record code has come', () => {
 
   it('says "not saved" where the code cannot load, and keeps the reading for the next HOLD', async () => {
     const { level, device, backend } = measuring(await levelWithStore());
-    const code = heldBack(device);
+    const code = holdBackRecords(device);
     code.refuse();
     level._toggleHold();
     await settle();
@@ -207,7 +180,7 @@ describe('_toggleHold before the record code has come', () => {
 
   it('clears a HOLD made before the clear', async () => {
     const { level, device, backend } = measuring(await levelWithStore());
-    const code = heldBack(device);
+    const code = holdBackRecords(device);
     level._toggleHold();
     const cleared = level._clearHistory();
     code.release();
@@ -222,17 +195,20 @@ describe('_clearHistory', () => {
   it.each([
     ['a stored history', [entry(1), entry(2)], 'toast History cleared [UNDO]'],
     ['an empty history', undefined, 'toast History cleared'],
-  ])('removes the key and says so, with %s', async (_name, texts, toast) => {
-    const seeds: Record<string, Seed> = texts
-      ? { history: { type: 'stringList', value: texts } }
-      : {};
-    const { level, device, writes, backend } = await levelWithStore(seeds);
-    await level._clearHistory();
-    expect(level._history).toEqual([]);
-    expect(writes).toEqual(['remove kestrum.history']);
-    expect(storedList(backend, 'history')).toBeUndefined();
-    expect(toasts(device.events)).toEqual([toast]);
-  });
+  ])(
+    'removes the key, and the notes with it, and says so, with %s',
+    async (_name, texts, toast) => {
+      const seeds: Record<string, Seed> = texts
+        ? { history: { type: 'stringList', value: texts } }
+        : {};
+      const { level, device, writes, backend } = await levelWithStore(seeds);
+      await level._clearHistory();
+      expect(level._history).toEqual([]);
+      expect(writes).toEqual(['remove kestrum.history', 'remove kestrum.notes']);
+      expect(storedList(backend, 'history')).toBeUndefined();
+      expect(toasts(device.events)).toEqual([toast]);
+    },
+  );
 
   it('empties the list at once but shows no message when the removal fails', async () => {
     const { level, device, backend } = await levelWithStore({

@@ -26,7 +26,7 @@ export interface Moment {
 /** The reading of `moment`, made with the record's code. */
 export function lockedReading(
   { pitch, roll, angle, targetLabel, time, relative }: Moment,
-  { Reading, LocalDateTime }: RecordCode,
+  { Reading, localDateTimeAt }: RecordCode,
 ): Reading {
   return new Reading(
     pitch,
@@ -35,7 +35,7 @@ export function lockedReading(
     toInches(angle),
     toPercent(angle),
     heldLabel(targetLabel ?? 'Manual', relative === true),
-    LocalDateTime.fromEpochMicros(time),
+    localDateTimeAt(time),
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
-import { calibrationContent } from './calibration-content';
+import { calibrationContent } from './calibration-steps';
 import type { _LevelScreenState } from './level';
 import { _presets, type SlopePreset } from './presets';
 

@@ -1,5 +1,7 @@
+import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
+import type { RunLength } from '../storage/run-text';
 import { recordedPosition } from './calibration';
 import { calibrationTurns } from './calibration-frame';
 import {
@@ -13,6 +15,8 @@ import {
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
 import { addNewest, lockedReading, UNDO_MS, type Moment } from './hold';
+import type { ArmedAutoHold } from './auto-hold';
+import type { QuickTilt } from './quick-response';
 import type {
   AccelSample,
   LevelPlatform,
@@ -31,7 +35,7 @@ import {
 } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
-import { StoreGate, type Found, type HistoryMerge } from './store-gate';
+import { StoreGate, type Found, type HistoryMerge, type Readouts } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
@@ -43,6 +47,26 @@ import {
 } from './tilt';
 
 export type Listener = () => void;
+
+/** The fields the settings sheet sets, all of them stored (`_saveSettings`) but the texts
+ * of Inch Fractions and Run Length. */
+export type SettingFields = Pick<
+  _LevelScreenState,
+  | '_hapticEnabled'
+  | '_audioEnabled'
+  | '_tolerance'
+  | '_guideEnabled'
+  | '_metricEnabled'
+  | '_fractionEnabled'
+  | '_quickEnabled'
+  | '_speakEnabled'
+  | '_run'
+  | '_readouts'
+>;
+
+/** Code that cannot load (offline before the offline copy was made) changes nothing; the
+ * next tap or reading asks again. */
+function noop(): void {}
 
 /**
  * The one state object of the level screen. Every change goes through `_setState`,
@@ -102,11 +126,31 @@ export class _LevelScreenState {
    * listed and saved once it has (`_toggleHold`). */
   _heldMoments: Moment[] = [];
   _metricEnabled = false;
+  _fractionEnabled = false;
+  _run: RunLength | undefined = undefined;
+  /** The texts of Inch Fractions and Run Length, once either has been set. */
+  _readouts: Readouts | undefined = undefined;
+  /** The note on each noted reading, by the reading's time text. */
+  _notes: Notes = new Map();
+  /** Quick Response: the reading settles in about a second instead of the 12 % smoothing. */
+  _quickEnabled = false;
+  /** Every held reading is said aloud. */
+  _speakEnabled = false;
+  /** Quick Response's filters while it is in use; they take over, or give way, at a
+   * processed sample, so a switch while HOLD is engaged takes effect at the release. */
+  _quick: QuickTilt | undefined = undefined;
+  /** AUTO HOLD, while armed and waiting for the reading to settle. */
+  _autoHold: ArmedAutoHold | undefined = undefined;
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
   private readonly _store: StoreGate;
   private readonly _calibrationTurn = calibrationTurns();
+  /** Quick Response's code, which comes with its setting: the first load does without it. */
+  private _quickCode: Promise<unknown> | undefined;
+  private _quickFilters: (new (recent: readonly Tilt[]) => QuickTilt) | undefined;
+  /** AUTO HOLD's rule, which comes with its first tap. */
+  private _autoHoldCode: typeof import('./auto-hold') | undefined;
 
   constructor(platform: LevelPlatform) {
     this.platform = platform;
@@ -150,7 +194,9 @@ export class _LevelScreenState {
     // One NaN would stay in the smoothed angles for ever, so such a sample is dropped.
     const { x, y, z } = sample;
     if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(z)) return;
+    let lock = false;
     this._setState(() => {
+      this._useQuick();
       const period = trackTilt(this, sample, frame, this._calibrationTurn);
       const calibrated = calibratedTilt(this, this._calibrationTurn);
       this._pitch = calibrated.pitch;
@@ -162,15 +208,34 @@ export class _LevelScreenState {
       this._isLevel = angle < LEVEL_THRESHOLD && target === undefined;
       if (target === undefined) {
         this._wasOnTarget = false;
-        return;
+      } else {
+        const onTarget = isOnTarget(angle, target.angle, this._tolerance);
+        if (onTarget && !this._wasOnTarget) {
+          if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
+          if (this._audioEnabled) void this._playBeep();
+        }
+        this._wasOnTarget = onTarget;
       }
-      const onTarget = isOnTarget(angle, target.angle, this._tolerance);
-      if (onTarget && !this._wasOnTarget) {
-        if (this._hapticEnabled) this.platform.vibrator.vibrate(VIBRATION_MS);
-        if (this._audioEnabled) void this._playBeep();
-      }
-      this._wasOnTarget = onTarget;
+      lock = !!this._autoHoldCode?.lockDue(this);
     });
+    if (lock) this._autoHoldCode!.lockNow(this);
+  }
+
+  /** Quick Response in use from this sample on, or the 12 % smoothing again; its filters
+   * start afresh each time it is switched on, learning the noise from the last periods. */
+  private _useQuick(): void {
+    const Filters = this._quickFilters;
+    if (!this._quickEnabled) this._quick = undefined;
+    else if (Filters) this._quick ??= new Filters(this._recentTilts);
+    else this._loadQuick();
+  }
+
+  /** Its code comes with the setting; offline before the offline copy, it is asked again. */
+  private _loadQuick(): void {
+    this._quickCode ??= import('./quick-response').then(
+      (code) => void (this._quickFilters = code.QuickTilt),
+      () => (this._quickCode = undefined),
+    );
   }
 
   _displayAngle(): number {
@@ -302,6 +367,13 @@ export class _LevelScreenState {
     this._setState(() => {});
   }
 
+  // AUTO HOLD
+
+  /** A tap arms AUTO HOLD, a second one cancels it (auto-hold.ts, loaded at the first tap). */
+  _toggleAutoHold(): void {
+    import('./auto-hold').then((code) => (this._autoHoldCode = code).toggleAutoHold(this), noop);
+  }
+
   // Readings history and preferences
 
   /**
@@ -322,10 +394,11 @@ export class _LevelScreenState {
       });
       return;
     }
+    const angle = this._displayAngle();
     this._heldMoments.push({
       pitch: this._pitch,
       roll: this._roll,
-      angle: this._displayAngle(),
+      angle,
       targetLabel: this._target?.label,
       relative: this._referenceInUse !== undefined,
       time: this.platform.clock.now(),
@@ -333,8 +406,20 @@ export class _LevelScreenState {
     const code = this.platform.records.loaded();
     this._setState(() => {
       this._isHeld = true;
+      // HOLD, by hand or by AUTO HOLD, ends an arming: it never locks twice.
+      this._autoHold = undefined;
       if (code) this._listHeld(code);
     });
+    if (this._speakEnabled) {
+      // Said as the tap held it, however late the words' code comes.
+      const held = {
+        angle,
+        metric: this._metricEnabled,
+        targetAngle: this._target?.angle,
+        tolerance: this._tolerance,
+      };
+      import('./spoken-reading').then((m) => m.sayHeld(this.platform.speech, held), noop);
+    }
     const saved = this._heldMoments.length
       ? this._listHeldOnceLoaded().then((listed) => (listed ? this._saveHistory() : 'failed'))
       : this._saveHistory();
@@ -373,9 +458,11 @@ export class _LevelScreenState {
       // A HOLD before the clear is cleared with the rest.
       if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const cleared = this._history;
+      const clearedNotes = this._notes;
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
+        this._notes = new Map();
       });
       // When the removal fails the stored history comes back at the next start, so
       // "cleared" would be untrue.
@@ -384,7 +471,10 @@ export class _LevelScreenState {
       // Nothing to put back after clearing an empty history: no UNDO then.
       const undo: ToastOptions = cleared.length
         ? {
-            action: { label: 'UNDO', run: () => this._undoClear(modules.merge, cleared) },
+            action: {
+              label: 'UNDO',
+              run: () => this._undoClear(modules.merge, cleared, clearedNotes),
+            },
             durationMs: UNDO_MS,
           }
         : {};
@@ -392,14 +482,16 @@ export class _LevelScreenState {
     });
   }
 
-  /** Puts the cleared readings back among whatever came since (a HOLD, another copy's
-   * write), at once, as the offer's tap expects, and stores them all. */
-  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[]): void {
+  /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
+   * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
+   * and stores them all. */
+  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
     this._setState(() => {
       this._history = merge.mergeReadings(this._history, cleared);
       this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
+      this._notes = merge.joinNotes(this._notes, notes);
     });
-    void this._saveHistory().then((outcome) =>
+    void this._saveHistory(notes).then((outcome) =>
       this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
     );
   }
@@ -421,7 +513,7 @@ export class _LevelScreenState {
 
   /** The stored values replace the fields, with one redraw; readings this copy has not
    * saved yet stay among them. */
-  private _takeStored({ stored, merge }: Found): void {
+  private _takeStored({ stored, merge, readouts }: Found): void {
     this._setState(() => {
       this._hapticEnabled = stored.haptic;
       this._audioEnabled = stored.audio;
@@ -429,7 +521,14 @@ export class _LevelScreenState {
       this._guideEnabled = stored.guide;
       this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
       this._metricEnabled = stored.metric;
+      this._fractionEnabled = stored.fraction;
+      this._run = stored.run;
+      this._notes = stored.notes;
+      this._readouts = readouts;
+      this._quickEnabled = stored.quick;
+      this._speakEnabled = stored.speak;
     });
+    if (this._quickEnabled) this._loadQuick();
   }
 
   /** `Preferences` and history-merge.ts, which the first screen does without, ahead of
@@ -445,13 +544,18 @@ export class _LevelScreenState {
       tolerance: this._tolerance,
       guide: this._guideEnabled,
       metric: this._metricEnabled,
+      fraction: this._fractionEnabled,
+      run: this._run,
+      quick: this._quickEnabled,
+      speak: this._speakEnabled,
     }));
   }
 
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
-   * unsaved readings merged in. A store whose history cannot be read gets this copy's list. */
-  _saveHistory(): Promise<SaveOutcome> {
+   * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
+   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+  _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
       if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const modules = await this._store.modules();
@@ -465,7 +569,7 @@ export class _LevelScreenState {
           });
         }
         return (written = [...this._history]);
-      });
+      }, restoredNotes);
       if (outcome === 'saved') {
         this._setState(() => {
           this._unsavedReadings = notIn(this._unsavedReadings, written);
@@ -475,35 +579,31 @@ export class _LevelScreenState {
     });
   }
 
+  /** The READING dialog's SAVE, for the reading of that time text, with the note as the
+   * dialog's chunk reads it (`readNote`): an empty one removes the note. */
+  _saveNote(time: string, note: string): Promise<void> {
+    return this._store.afterLoad(async () => {
+      const notes = await (await this._store.modules())?.preferences.saveNote(time, note);
+      // Saved, it shows under its row; not saved, the row stays as it was and says so.
+      if (!notes) return this._showToast('Note not saved');
+      this._setState(() => {
+        this._notes = notes;
+      });
+    });
+  }
+
   // Settings sheet
 
   _openSettings(): void {
     this.platform.dialogs.openSettings();
   }
 
-  _setHaptic(enabled: boolean): void {
-    this._changeSetting(() => (this._hapticEnabled = enabled));
-  }
-
-  _setAudio(enabled: boolean): void {
-    this._changeSetting(() => (this._audioEnabled = enabled));
-  }
-
-  _setTolerance(tolerance: number): void {
-    this._changeSetting(() => (this._tolerance = tolerance));
-  }
-
-  _setGuide(enabled: boolean): void {
-    this._changeSetting(() => (this._guideEnabled = enabled));
-  }
-
-  _setMetric(enabled: boolean): void {
-    this._changeSetting(() => (this._metricEnabled = enabled));
-  }
-
-  /** A setting takes effect at once and is saved at once; the save is not waited for. */
-  private _changeSetting(change: () => void): void {
-    this._setState(change);
+  /** A change of the settings sheet (and the readout texts that come with its chunk): it
+   * takes effect at once and is saved at once; the save is not waited for. */
+  _changeSettings(change: Partial<SettingFields>): void {
+    this._setState(() => Object.assign(this, change));
+    // Quick Response's code comes with its setting.
+    if (this._quickEnabled) this._loadQuick();
     void this._saveSettings();
   }
 
@@ -515,7 +615,11 @@ export class _LevelScreenState {
 
   /** SHARE hands over the list as it stands; a later HOLD does not change the file. */
   _shareHistory(): Promise<void> {
-    return this.platform.readingsExport.share([...this._history], this.platform.clock.now());
+    return this.platform.readingsExport.share(
+      [...this._history],
+      this._notes,
+      this.platform.clock.now(),
+    );
   }
 
   _clearAllHistory(): void {

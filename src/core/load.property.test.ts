@@ -6,6 +6,7 @@ import { decodeEntry } from '../storage/entry-decode';
 import { createStoreProvider } from '../storage/kv-store';
 import { memoryBackend } from '../testing/memory-backend';
 import { Reading } from '../storage/reading';
+import { decodeRun } from '../storage/run-text';
 
 /** The typed value a device entry holds, read by the stored form's documented rules
  * rather than by the store, or undefined when it holds no value of that type. */
@@ -25,14 +26,30 @@ function typedValue(text: string | undefined, type: string, ok: (v: unknown) => 
 const isBool = (v: unknown) => typeof v === 'boolean';
 const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
-/** Everything a damaged, older, foreign or shared device store may hold: the app's five
- * keys with good or bad values, unknown keys of the app, and other apps' keys. */
+/** A Run Length as stored, or a text that is not one. */
+const storedRun = fc.oneof(
+  storedValue,
+  fc
+    .oneof(
+      fc.tuple(fc.double({ min: 0, max: 1e12, noNaN: true }), fc.constantFrom('ft', 'm')),
+      fc.tuple(fc.constantFrom(0.01, 10, 10.5), fc.constantFrom('ft', 'm', 'in', 'FT', '')),
+    )
+    .map(([length, unit]) => JSON.stringify({ type: 'string', value: `${length} ${unit}` })),
+);
+
+/** Everything a damaged, older, foreign or shared device store may hold: the app's keys
+ * with good or bad values, unknown keys of the app, and other apps' keys. */
 const deviceStore = fc.record(
   {
     haptic: storedValue,
     audio: storedValue,
     tolerance: storedValue,
     guide: storedValue,
+    metric: storedValue,
+    fraction: storedValue,
+    run: storedRun,
+    quick: storedValue,
+    speak: storedValue,
     history: fc.oneof(
       storedHistory,
       fc.array(storedEntry, { minLength: 48, maxLength: 56 }).map((list) => ({
@@ -55,7 +72,13 @@ const deviceStore = fc.record(
                 'kestrum.audio',
                 'kestrum.tolerance',
                 'kestrum.guide',
+                'kestrum.quick',
+                'kestrum.speak',
                 'kestrum.history',
+                'kestrum.metric',
+                'kestrum.fraction',
+                'kestrum.run',
+                'kestrum.notes',
               ].includes(k),
           ),
       ),
@@ -70,7 +93,17 @@ type DeviceStore = typeof deviceStore extends fc.Arbitrary<infer T> ? T : never;
 
 function deviceEntries(store: DeviceStore): Record<string, string> {
   const entries: Record<string, string> = { ...store.others };
-  for (const key of ['haptic', 'audio', 'tolerance', 'guide'] as const) {
+  for (const key of [
+    'haptic',
+    'audio',
+    'tolerance',
+    'guide',
+    'metric',
+    'fraction',
+    'run',
+    'quick',
+    'speak',
+  ] as const) {
     const text = store[key];
     if (text !== undefined) entries[`kestrum.${key}`] = text;
   }
@@ -122,6 +155,12 @@ describe('the start-up load, on any device store', () => {
         const tolerance = typedValue(store.tolerance, 'double', isFiniteNumber) ?? 0.2;
         expect(Object.is(level._tolerance, tolerance)).toBe(true);
         expect(level._guideEnabled).toBe(typedValue(store.guide, 'bool', isBool) ?? false);
+        expect(level._metricEnabled).toBe(typedValue(store.metric, 'bool', isBool) ?? false);
+        expect(level._fractionEnabled).toBe(typedValue(store.fraction, 'bool', isBool) ?? false);
+        const run = typedValue(store.run, 'string', (v) => typeof v === 'string') as string;
+        expect(level._run).toEqual(run === undefined ? undefined : decodeRun(run));
+        expect(level._quickEnabled).toBe(typedValue(store.quick, 'bool', isBool) ?? false);
+        expect(level._speakEnabled).toBe(typedValue(store.speak, 'bool', isBool) ?? false);
         expect(Array.isArray(level._history)).toBe(true);
         expectSameReadings(level._history, store.history?.readings ?? []);
 

@@ -1,5 +1,6 @@
 // What the level needs from the device. The app hands in the browser adapters; the
 // unit tests hand in fakes, which is why nothing here names a browser API.
+import type { Notes } from '../storage/notes';
 import type { Preferences } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
 
@@ -39,8 +40,19 @@ export interface AccelerometerStream {
 }
 
 export interface Vibrator {
-  /** One pulse at the default strength. Fire and forget. */
-  vibrate(ms: number): void;
+  /** One pulse at the default strength, or a pattern (on, off, on… in ms). Fire and forget. */
+  vibrate(pattern: number | readonly number[]): void;
+}
+
+export interface Speech {
+  /** Says `text` in the language `lang` (a BCP 47 tag), cutting off whatever it was saying.
+   * Fire and forget: a phone that cannot speak, or an utterance cut off, changes nothing. */
+  speak(text: string, lang: string): void;
+}
+
+export interface Visibility {
+  /** The page is hidden: the system may have stopped its sensors and timers. */
+  hidden(): boolean;
 }
 
 export interface HostChannel {
@@ -83,6 +95,8 @@ export interface Clock {
   /** The moment now, in microseconds since 1970-01-01T00:00:00Z (to the local date and time
    * by `LocalDateTime.fromEpochMicros`). */
   now(): number;
+  /** Milliseconds on a clock that only moves forward, for how long something lasted. */
+  elapsedMs(): number;
 }
 
 /** The modal surfaces. The app draws them; the level only says when. */
@@ -95,13 +109,16 @@ export interface Dialogs {
   closeSlopeEntry(): void;
   openReadings(): void;
   closeReadings(): void;
+  /** Whether any dialog or sheet is over the screen. */
+  anyOpen(): boolean;
 }
 
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
 export interface ReadingsExport {
-  /** `readings` newest first; `now` (as the clock gives it) names the file. Settles once the
-   * file is handed over, or quietly when the user cancels the share. */
-  share(readings: readonly Reading[], now: number): Promise<void>;
+  /** `readings` newest first, with the `notes` on them; `now` (as the clock gives it) names
+   * the file. Settles once the file is handed over, or quietly when the user cancels the
+   * share. */
+  share(readings: readonly Reading[], notes: Notes, now: number): Promise<void>;
 }
 
 /** The stored settings and history, which the first screen does without: the level asks
@@ -116,7 +133,7 @@ export interface StoreAccess {
 }
 
 /** The reading record and its time type, which the first screen does without. */
-export type RecordCode = Pick<typeof import('../storage/reading'), 'Reading' | 'LocalDateTime'>;
+export type RecordCode = Pick<typeof import('../storage/reading'), 'Reading' | 'localDateTimeAt'>;
 
 /** The record's code, which comes with the first touch: HOLD makes its reading with it. */
 export interface RecordAccess {
@@ -138,4 +155,6 @@ export interface LevelPlatform {
   readonly dialogs: Dialogs;
   readonly store: StoreAccess;
   readonly readingsExport: ReadingsExport;
+  readonly speech: Speech;
+  readonly visibility: Visibility;
 }

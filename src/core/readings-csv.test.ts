@@ -58,9 +58,19 @@ const FIXTURE = [
   reading(1.5e-7, 90.0, '@cmd', '2024-12-31T08:00:00.000', ['+1', '-2+3', '\tx']),
 ];
 
+// Notes as the field keeps them (one line, at most 60 characters), with what a spreadsheet
+// must not run and what RFC 4180 must quote.
+const NOTES = new Map([
+  ['2025-03-14T14:30:00.123456', 'north wall, by the "old" door'],
+  ['2025-03-13T23:59:59.999', '=1+2'],
+  ['2025-03-01T00:00:00.000', '-5 off, @ the drain; Küche'],
+  ['2024-12-31T08:00:00.000', '-1.5'],
+  ['2020-01-01T00:00:00.000', 'a reading no longer kept'],
+]);
+
 describe('readingsCsv', () => {
   it('reads back cell for cell: the header, then every reading newest first', () => {
-    expect(parseCsv(readingsCsv(FIXTURE))).toEqual([
+    expect(parseCsv(readingsCsv(FIXTURE, NOTES))).toEqual([
       [...CSV_HEADER],
       [
         '2025-03-14T14:30:00.123456',
@@ -72,6 +82,7 @@ describe('readingsCsv', () => {
         '2.1%',
         '20.8mm/m',
         '1:48.1',
+        'north wall, by the "old" door',
       ],
       [
         '2025-03-14T09:05:07.123',
@@ -83,6 +94,7 @@ describe('readingsCsv', () => {
         '2.1%',
         '26.2mm/m',
         '1:38.2',
+        '',
       ],
       [
         '2025-03-13T23:59:59.999',
@@ -94,6 +106,7 @@ describe('readingsCsv', () => {
         '2.1%',
         '83.3mm/m',
         '1:12.0',
+        "'=1+2",
       ],
       [
         '2025-03-01T00:00:00.000',
@@ -105,6 +118,7 @@ describe('readingsCsv', () => {
         '2.1%',
         '0.0mm/m',
         '—',
+        "'-5 off, @ the drain; Küche",
       ],
       [
         '2024-12-31T08:00:00.000',
@@ -116,12 +130,19 @@ describe('readingsCsv', () => {
         "'\tx",
         '0.0mm/m',
         '—',
+        '-1.5',
       ],
     ]);
   });
 
+  it('puts the note last, after the ratio', () => {
+    expect(CSV_HEADER.at(-2)).toBe('ratio');
+    expect(CSV_HEADER.at(-1)).toBe('note');
+    expect(readingsCsv(FIXTURE.slice(1, 2), new Map()).split('\r\n')[1]!.endsWith(',')).toBe(true);
+  });
+
   it('gives the header alone for no readings', () => {
-    expect(readingsCsv([])).toBe(`${CSV_HEADER.join(',')}\r\n`);
+    expect(readingsCsv([], NOTES)).toBe(`${CSV_HEADER.join(',')}\r\n`);
   });
 });
 
@@ -154,9 +175,9 @@ describe('csvCell', () => {
 
 describe('readingsFile', () => {
   it('is named by the day, typed text/csv, and opens with a UTF-8 byte order mark', () => {
-    const file = readingsFile(FIXTURE.slice(0, 1), at('2025-03-04T23:59:59.999'));
+    const file = readingsFile(FIXTURE.slice(0, 1), NOTES, at('2025-03-04T23:59:59.999'));
     expect([file.name, file.type]).toEqual(['kestrum-readings-2025-03-04.csv', 'text/csv']);
     expect([...new TextEncoder().encode(file.text).slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    expect(file.text.slice(1)).toBe(readingsCsv(FIXTURE.slice(0, 1)));
+    expect(file.text.slice(1)).toBe(readingsCsv(FIXTURE.slice(0, 1), NOTES));
   });
 });

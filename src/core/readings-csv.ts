@@ -1,7 +1,8 @@
 // The readings as a CSV file for a spreadsheet (RFC 4180), newest first, with the metric
-// figures beside the stored ones. Loaded on demand with the surfaces, not in the first load.
+// figures beside the stored ones and the note on each. Loaded on demand with the surfaces, not in the first load.
 import { formatDouble } from '../storage/entry-encode';
 import type { LocalDateTime } from '../storage/local-date-time';
+import type { Notes } from '../storage/notes';
 import type { Reading } from '../storage/reading';
 import { toMmPerMetre, toRatio } from './metric';
 
@@ -15,6 +16,7 @@ export const CSV_HEADER = [
   'percent',
   'mm_per_m',
   'ratio',
+  'note',
 ] as const;
 
 /** What a spreadsheet reads as a plain number: never a formula, whatever its sign. */
@@ -33,9 +35,9 @@ export function csvCell(text: string): string {
   return NEEDS_QUOTES.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-/** The cells of one reading: its stored values as stored, and the metric figures worked
- * out from its pitch (the angle its row shows). */
-export function csvCells(reading: Reading): string[] {
+/** The cells of one reading: its stored values as stored, the metric figures worked out
+ * from its pitch (the angle its row shows), and its note (empty without one). */
+export function csvCells(reading: Reading, notes: Notes): string[] {
   return [
     reading.time.toString(),
     reading.label,
@@ -46,12 +48,13 @@ export function csvCells(reading: Reading): string[] {
     reading.percent,
     toMmPerMetre(reading.pitch),
     toRatio(reading.pitch),
+    notes.get(reading.time.toString()) ?? '',
   ];
 }
 
 /** Header and one record per reading, each line ended by CRLF. */
-export function readingsCsv(readings: readonly Reading[]): string {
-  return [CSV_HEADER, ...readings.map(csvCells)]
+export function readingsCsv(readings: readonly Reading[], notes: Notes): string {
+  return [CSV_HEADER, ...readings.map((reading) => csvCells(reading, notes))]
     .map((cells) => `${cells.map(csvCell).join(',')}\r\n`)
     .join('');
 }
@@ -69,10 +72,14 @@ export interface ExportFile {
  * CSV in the system's legacy code page and garbles every non-ASCII character (a label's
  * "é", the ratio's "—"); Sheets, Numbers and LibreOffice read the mark and drop it.
  */
-export function readingsFile(readings: readonly Reading[], now: LocalDateTime): ExportFile {
+export function readingsFile(
+  readings: readonly Reading[],
+  notes: Notes,
+  now: LocalDateTime,
+): ExportFile {
   return {
     name: `kestrum-readings-${pad(now.year, 4)}-${pad(now.month)}-${pad(now.day)}.csv`,
     type: 'text/csv',
-    text: `\uFEFF${readingsCsv(readings)}`,
+    text: `\uFEFF${readingsCsv(readings, notes)}`,
   };
 }

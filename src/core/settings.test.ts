@@ -68,24 +68,65 @@ describe('loadSettings', () => {
     expect(redraws.count).toBe(1);
   });
 
-  it.each([
-    ['absent', undefined, false],
-    ['on', { type: 'bool', value: true }, true],
-    ['of another type', { type: 'double', value: 1 }, false],
-    ['not JSON', '{', false],
-  ])('loads metric units on their own: %s gives %s', async (_, stored, metric) => {
+  it.each(
+    (['metric', 'quick', 'speak'] as const).flatMap((key) =>
+      (
+        [
+          ['absent', undefined, false],
+          ['on', { type: 'bool', value: true }, true],
+          ['of another type', { type: 'double', value: 1 }, false],
+          ['not JSON', '{', false],
+        ] as const
+      ).map(([name, stored, on]) => [key, name, stored, on] as const),
+    ),
+  )('loads %s on its own: %s gives %s', async (key, _, stored, on) => {
     const seeds = {
       haptic: { type: 'bool', value: false },
       tolerance: { type: 'double', value: 0.3 },
       history: list([entry(1)]),
-      ...(stored === undefined ? {} : { metric: stored }),
+      ...(stored === undefined ? {} : { [key]: stored }),
     };
     const { level } = await levelWithStore(seeds);
-    expect([level._metricEnabled, level._hapticEnabled, level._tolerance]).toEqual([
-      metric,
+    const field = (
+      { metric: '_metricEnabled', quick: '_quickEnabled', speak: '_speakEnabled' } as const
+    )[key];
+    expect([level[field], level._hapticEnabled, level._tolerance]).toEqual([on, false, 0.3]);
+    // The other two of the three stay off.
+    expect(
+      [level._metricEnabled, level._quickEnabled, level._speakEnabled].filter(Boolean),
+    ).toHaveLength(on ? 1 : 0);
+    expect(level._history.map((r) => r.pitch)).toEqual([1]);
+  });
+
+  it.each([
+    ['absent', {}, false, undefined],
+    [
+      'set',
+      { fraction: { type: 'bool', value: true }, run: { type: 'string', value: '10.5 ft' } },
+      true,
+      { length: 10.5, unit: 'ft' },
+    ],
+    ['in metres', { run: { type: 'string', value: '3 m' } }, false, { length: 3, unit: 'm' }],
+    [
+      'of another type',
+      { fraction: { type: 'string', value: 'true' }, run: { type: 'double', value: 10 } },
       false,
-      0.3,
-    ]);
+      undefined,
+    ],
+    ['a run without its unit', { run: { type: 'string', value: '10' } }, false, undefined],
+    ['a run in a unit of no use', { run: { type: 'string', value: '10 yd' } }, false, undefined],
+    ['not JSON', { fraction: '{', run: '{' }, false, undefined],
+  ])('loads Inch Fractions and Run Length on their own: %s', async (_, stored, fraction, run) => {
+    const { level } = await levelWithStore({
+      haptic: { type: 'bool', value: false },
+      metric: { type: 'bool', value: true },
+      history: list([entry(1)]),
+      ...stored,
+    });
+    expect([level._fractionEnabled, level._run]).toEqual([fraction, run]);
+    // the cards' texts come with the stored values
+    expect(level._readouts?.toInchFractions(1.19)).toBe('1/4"/ft');
+    expect([level._hapticEnabled, level._metricEnabled]).toEqual([false, true]);
     expect(level._history.map((r) => r.pitch)).toEqual([1]);
   });
 
@@ -119,11 +160,14 @@ describe('loadSettings', () => {
 
 describe('saveSettings', () => {
   it.each([
-    ['tolerance', (l: _LevelScreenState) => l._setTolerance(0.35)],
-    ['guide', (l: _LevelScreenState) => l._setGuide(true)],
-    ['metric', (l: _LevelScreenState) => l._setMetric(true)],
+    ['tolerance', (l: _LevelScreenState) => l._changeSettings({ _tolerance: 0.35 })],
+    ['guide', (l: _LevelScreenState) => l._changeSettings({ _guideEnabled: true })],
+    ['metric', (l: _LevelScreenState) => l._changeSettings({ _metricEnabled: true })],
+    ['fraction', (l: _LevelScreenState) => l._changeSettings({ _fractionEnabled: true })],
+    ['quick', (l: _LevelScreenState) => l._changeSettings({ _quickEnabled: true })],
+    ['speak', (l: _LevelScreenState) => l._changeSettings({ _speakEnabled: true })],
   ])(
-    'writes haptic, audio, tolerance, guide and metric in that order, on a change of %s',
+    'writes haptic, audio, tolerance, guide, metric, fraction, run, quick and speak in that order, on a change of %s',
     async (_, change) => {
       const { level, writes } = await levelWithStore();
       change(level);
@@ -134,18 +178,45 @@ describe('saveSettings', () => {
         'set kestrum.tolerance',
         'set kestrum.guide',
         'set kestrum.metric',
+        'set kestrum.fraction',
+        // no run is set: the key stays absent
+        'remove kestrum.run',
+        'set kestrum.quick',
+        'set kestrum.speak',
       ]);
     },
   );
 
+  it('writes the run as its number and unit, and removes it when the field is emptied', async () => {
+    const { level, backend, writes } = await levelWithStore();
+    level._changeSettings({ _run: { length: 10.5, unit: 'ft' } });
+    await settle();
+    expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"10.5 ft"}');
+    expect(writes.slice(-3)).toEqual(['set kestrum.run', 'set kestrum.quick', 'set kestrum.speak']);
+    level._changeSettings({ _run: { length: 3, unit: 'm' } });
+    await settle();
+    expect(backend.entries()['kestrum.run']).toBe('{"type":"string","value":"3 m"}');
+    level._changeSettings({ _run: undefined });
+    await settle();
+    expect(backend.entries()['kestrum.run']).toBeUndefined();
+    expect(writes.slice(-3)).toEqual([
+      'remove kestrum.run',
+      'set kestrum.quick',
+      'set kestrum.speak',
+    ]);
+  });
+
   it('reads each field as its own write starts, so the last value set is stored', async () => {
     const { level, backend } = await levelWithStore();
-    level._setHaptic(false);
-    level._setHaptic(true);
-    level._setTolerance(0.1);
-    level._setMetric(true);
-    level._setTolerance(0.45);
-    level._setGuide(true);
+    level._changeSettings({ _hapticEnabled: false });
+    level._changeSettings({ _hapticEnabled: true });
+    level._changeSettings({ _tolerance: 0.1 });
+    level._changeSettings({ _metricEnabled: true });
+    level._changeSettings({ _tolerance: 0.45 });
+    level._changeSettings({ _guideEnabled: true });
+    level._changeSettings({ _speakEnabled: true });
+    level._changeSettings({ _speakEnabled: false });
+    level._changeSettings({ _quickEnabled: true });
     await settle();
     const values = Object.fromEntries(
       Object.entries(backend.entries()).map(([k, v]) => [k, JSON.parse(v).value]),
@@ -156,6 +227,9 @@ describe('saveSettings', () => {
       'kestrum.tolerance': 0.45,
       'kestrum.guide': true,
       'kestrum.metric': true,
+      'kestrum.fraction': false,
+      'kestrum.quick': true,
+      'kestrum.speak': false,
     });
   });
 

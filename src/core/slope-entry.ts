@@ -1,5 +1,6 @@
 // A slope typed into the ENTER SLOPE dialog: what the field holds, whether OK may take it,
 // and the angle and label it becomes.
+import { readTypedNumber } from './typed-number';
 
 export const SLOPE_UNITS = ['°', '%', '"/ft', ':12'] as const;
 export type SlopeUnit = (typeof SLOPE_UNITS)[number];
@@ -23,33 +24,20 @@ export function slopeToAngle(value: number, unit: SlopeUnit): number {
   return (Math.atan(value / run) * 180) / Math.PI;
 }
 
-// Digits with at most one decimal separator. Phone keypads of many languages offer only
-// the comma, so it counts as the point. No exponent, no sign but a leading minus (which
-// then gets its own reason instead of "Not a number").
-const NUMBER = /^(-?)(\d*)(?:[.,](\d*))?$/;
-
 const refuse = (reason: string): SlopeReading => ({ ok: false, reason });
 
 /**
- * Reads the field. The label keeps the number as the user wrote it, with the digits and
- * decimals they chose ("2.50" stays "2.50%"), only tidied into the screen's way of writing
- * numbers: spaces around it dropped, a decimal comma written as ".", a missing whole part
- * written as "0" (".5" → "0.5"), a separator with nothing after it dropped ("2," → "2"),
- * and leading zeros dropped ("02" → "2").
+ * Reads the field: a decimal or a fraction (`readTypedNumber`). The label is the number as
+ * the user wrote it, tidied into the screen's way of writing numbers, with its unit
+ * ("2.50%", "1/4\"/ft", "1 1/2:12").
  */
 export function readSlope({ text, unit }: SlopeDraft): SlopeReading {
-  const typed = text.trim();
-  if (typed === '') return refuse('Enter a slope');
-  const parts = NUMBER.exec(typed);
-  const whole = parts?.[2] ?? '';
-  const fraction = parts?.[3] ?? '';
-  if (!parts || (whole === '' && fraction === '')) return refuse('Not a number');
-  const number = `${whole.replace(/^0+(?=\d)/, '') || '0'}${fraction ? `.${fraction}` : ''}`;
-  const value = Number(number);
-  const angle = slopeToAngle(value, unit);
-  const negative = parts[1] === '-' && value > 0;
-  if (negative || !(angle >= 0 && angle <= MAX_ANGLE)) {
+  if (text.trim() === '') return refuse('Enter a slope');
+  const number = readTypedNumber(text);
+  if (!number.ok) return number;
+  const angle = slopeToAngle(number.value, unit);
+  if (number.negative || !(angle >= 0 && angle <= MAX_ANGLE)) {
     return refuse(unit === '°' ? 'Must be from 0° to 90°' : `Must be 0${unit} or more`);
   }
-  return { ok: true, angle, label: `${number}${unit}` };
+  return { ok: true, angle, label: `${number.written}${unit}` };
 }

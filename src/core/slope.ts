@@ -6,7 +6,7 @@ export function fixed(value: number, decimals: number): string {
   return Math.abs(value).toFixed(decimals);
 }
 
-function tangent(angle: number): number {
+export function tangent(angle: number): number {
   return Math.tan((angle * Math.PI) / 180);
 }
 

@@ -29,7 +29,9 @@
  * A drift slower than the jitter around it (0.1°/s in ±0.3°) cannot be told from it here.
  */
 import type { Tilt } from './frame';
-import { SAMPLE_PERIOD_MS } from './tilt';
+import type { QuickTilt } from './quick-response';
+import { absoluteAngles, type Reference } from './relative-zero';
+import { SAMPLE_PERIOD_MS, type Mode } from './tilt';
 
 export type Steadiness = 'SETTLING' | 'STEADY';
 export type Axis = 'pitch' | 'roll';
@@ -118,5 +120,39 @@ export function steadiness(
       : mode === 'PLUMB'
         ? hasSettled(recent, 'pitch', shown.pitch)
         : hasSettled(recent, 'roll', shown.roll);
+  return settled ? 'STEADY' : 'SETTLING';
+}
+
+/** The fields of the level the cue is worked out from. */
+export interface SteadyState {
+  readonly _mode: Mode;
+  readonly _pitch: number;
+  readonly _roll: number;
+  readonly _referenceInUse: Reference | undefined;
+  readonly _recentTilts: readonly Tilt[];
+  readonly _hasReading: boolean;
+  readonly _quick: QuickTilt | undefined;
+}
+
+/**
+ * The cue of the angles shown now. Quick Response's filters know best whether what they show
+ * has settled (their own test of the noise; this one's window would keep a step in view for
+ * three seconds); the 12 % smoothing is judged by `steadiness`. The periods are kept
+ * absolute, so the angles are compared as they read absolute.
+ */
+export function steadinessOf(level: SteadyState): Steadiness | undefined {
+  const quick = level._quick;
+  if (!quick) {
+    const shown = absoluteAngles(level._referenceInUse, level._pitch, level._roll);
+    return steadiness(level._mode, shown, level._recentTilts);
+  }
+  if (!level._hasReading) return undefined;
+  const mode = level._mode;
+  const settled =
+    mode === 'BULLSEYE'
+      ? quick.pitch.settled && quick.roll.settled
+      : mode === 'PLUMB'
+        ? quick.pitch.settled
+        : quick.roll.settled;
   return settled ? 'STEADY' : 'SETTLING';
 }

@@ -54,6 +54,10 @@ describe('StoreGate', () => {
         tolerance: 0.2,
         guide: false,
         metric: false,
+        fraction: false,
+        run: undefined,
+        quick: false,
+        speak: false,
       })),
       gate.reload(undefined),
       gate.modules(),
@@ -84,7 +88,7 @@ describe('settings after a start-up load that went without the code', () => {
     expect(level._tolerance).toBe(0.2);
 
     // A switch turned meanwhile: the write would carry the default tolerance.
-    level._setAudio(false);
+    level._changeSettings({ _audioEnabled: false });
     await expect(level._saveSettings()).resolves.toBe('failed');
     expect(code.loads).toHaveLength(1);
     expect(backend.entries()['kestrum.tolerance']).toBe('{"type":"double","value":0.5}');
@@ -95,7 +99,7 @@ describe('settings after a start-up load that went without the code', () => {
     code.loads[1]!.ok();
     await settle();
     expect([level._hapticEnabled, level._tolerance]).toEqual([false, 0.5]);
-    level._setAudio(false);
+    level._changeSettings({ _audioEnabled: false });
     await expect(level._saveSettings()).resolves.toBe('saved');
     expect(backend.entries()['kestrum.tolerance']).toBe('{"type":"double","value":0.5}');
     expect(backend.entries()['kestrum.audio']).toBe('{"type":"bool","value":false}');

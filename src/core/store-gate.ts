@@ -3,21 +3,25 @@
 // loads them at their first need, or once the page is free (`preload`), and again after a
 // load that failed. Every write waits for the start-up load, and a call that cannot have
 // them ends as the store's own failure would: nothing read, nothing written ('failed').
+// The readout texts that two stored settings choose (Inch Fractions, Run Length) come with
+// them, so that a start with either set draws them with the stored values.
 import type { Preferences, SaveOutcome, Settings, StoredLevel } from '../storage/preferences';
 import type { StoreAccess } from './ports';
 
 export type HistoryMerge = typeof import('./history-merge');
+export type Readouts = typeof import('./readouts');
 
 /** The modules the level's calls to the store need, once they have come. */
 export interface StoreModules {
   readonly preferences: Preferences;
   readonly merge: HistoryMerge;
+  readonly readouts: Readouts;
 }
 
-/** What a read found, with the merge the level takes it in with. */
-export interface Found {
+/** What a read found, with the modules the level takes it in with (the merge, the readout
+ * texts). */
+export interface Found extends StoreModules {
   readonly stored: StoredLevel;
-  readonly merge: HistoryMerge;
 }
 
 export class StoreGate {
@@ -100,7 +104,7 @@ export class StoreGate {
   ): Promise<Found | undefined> {
     try {
       const stored = await read();
-      return stored && { stored, merge: modules.merge };
+      return stored && { ...modules, stored };
     } finally {
       this.missed = false;
     }
@@ -110,10 +114,11 @@ export class StoreGate {
     return (this.pending ??= Promise.all([
       this.access.preferences(),
       import('./history-merge'),
+      import('./readouts'),
     ]).then(
-      ([preferences, merge]) => {
+      ([preferences, merge, readouts]) => {
         if (this.missed) queueMicrotask(this.onLateModules);
-        return { preferences, merge };
+        return { preferences, merge, readouts };
       },
       (error: unknown) => {
         this.pending = undefined;

@@ -10,6 +10,7 @@ import {
   type Tilt,
 } from './frame';
 import type { AccelSample, SampleFrame } from './ports';
+import type { QuickTilt } from './quick-response';
 import { rememberTilt } from './steady';
 import { smooth } from './tilt';
 import { facingOf } from './which-way';
@@ -26,6 +27,8 @@ export interface TrackedTilt {
   _hasReading: boolean;
   readonly _recentTilts: Tilt[];
   _sensorStep: number | undefined;
+  /** Quick Response's filters, in place of the 12 % smoothing while it is in use. */
+  readonly _quick: QuickTilt | undefined;
 }
 
 export type CalibrationTurns = (offsets: Tilt, angle: ScreenAngle) => Rotation;
@@ -47,9 +50,14 @@ export function trackTilt(
   const screenAngle = frame?.screenAngle ?? 0;
   if (screenAngle !== level._screenAngle) turnWithScreen(level, screenAngle);
   const raw = tiltOf(sample);
-  level._rawPitch = smooth(level._rawPitch, raw.pitch);
-  level._rawRoll = smooth(level._rawRoll, raw.roll);
-  level._facing = smooth(level._facing, facingOf(sample.x, sample.y, sample.z));
+  const facing = facingOf(sample.x, sample.y, sample.z);
+  const quick = level._quick;
+  if (quick) quick.track(level, raw, facing, frame?.stepDeg);
+  else {
+    level._rawPitch = smooth(level._rawPitch, raw.pitch);
+    level._rawRoll = smooth(level._rawRoll, raw.roll);
+    level._facing = smooth(level._facing, facing);
+  }
   level._sensorStep = frame?.stepDeg;
   level._hasReading = true;
   const turn = turnOf(level, turns);
@@ -78,6 +86,7 @@ function turnWithScreen(level: TrackedTilt, angle: ScreenAngle): void {
   const by = turnBetween(level._screenAngle, angle);
   const raw = turnTilt({ pitch: level._rawPitch, roll: level._rawRoll }, by);
   [level._rawPitch, level._rawRoll] = [raw.pitch, raw.roll];
+  level._quick?.turn(by);
   // The periods the steady cue looks back on turn too: a turn with the phone still is no move.
   const recent = level._recentTilts;
   for (let i = 0; i < recent.length; i++) recent[i] = turnTilt(recent[i]!, by);

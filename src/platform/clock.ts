@@ -1,4 +1,4 @@
 import type { Clock } from '../core/ports';
 import { epochMicrosNow } from '../storage/epoch-clock';
 
-export const clock: Clock = { now: epochMicrosNow };
+export const clock: Clock = { now: epochMicrosNow, elapsedMs: () => performance.now() };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { GuidePitch } from '../core/guide';
 import { GuideTone, type GuideEnvironment } from './guide-tone';
 
 /** A clock that moves only when told, with its timers and the beeps they made. */
@@ -8,6 +9,7 @@ function fakeEnvironment() {
   const timers = new Map<number, { at: number; run: () => void }>();
   const hiddenListeners = new Set<() => void>();
   const beeps: number[] = [];
+  const pitches: GuidePitch[] = [];
   const env: GuideEnvironment & { isHidden: boolean } = {
     isHidden: false,
     now: () => now,
@@ -21,11 +23,15 @@ function fakeEnvironment() {
       hiddenListeners.add(listener);
       return () => hiddenListeners.delete(listener);
     },
-    beep: () => void beeps.push(now),
+    beep: (pitch) => {
+      beeps.push(now);
+      pitches.push(pitch);
+    },
   };
   return {
     env,
     beeps,
+    pitches,
     timers,
     hiddenListeners,
     /** Runs the timers due up to `t`, in order. */
@@ -105,5 +111,18 @@ describe('GuideTone', () => {
     guide.follow(200);
     f.advanceTo(2250);
     expect(f.beeps).toEqual([0, 200, 2000, 2200]);
+  });
+
+  it('plays each beep at the pitch it was last given, plain unless told', () => {
+    const f = fakeEnvironment();
+    const guide = new GuideTone(f.env);
+    guide.follow(400);
+    f.advanceTo(100);
+    guide.follow(400, 'low');
+    f.advanceTo(500);
+    guide.follow(400, 'high'); // the way changed: the next beep says so, at its usual time
+    f.advanceTo(900);
+    expect(f.beeps).toEqual([0, 400, 800]);
+    expect(f.pitches).toEqual(['plain', 'low', 'high']);
   });
 });

@@ -12,6 +12,12 @@ describe('createVibrator().vibrate', () => {
     expect(vibrate.mock.calls).toEqual(expectedCalls);
   });
 
+  it('hands a pattern over as it is', () => {
+    const vibrate = vi.fn((_: number | number[]) => true);
+    createVibrator({ vibrate, userActivation: { hasBeenActive: true } }).vibrate([100, 120, 100]);
+    expect(vibrate.mock.calls).toEqual([[[100, 120, 100]]]);
+  });
+
   it.each([
     ['no vibration (Safari)', {}],
     ['no navigator', undefined],

@@ -164,7 +164,7 @@ describe('encodeEntry then decodeEntry', () => {
     'keeps a time with %i microseconds',
     (microsecond) => {
       const t = new LocalDateTime(2025, 12, 31, 23, 59, 59, microsecond);
-      expect(decodeEntry(encodeEntry(withTime(t))).time.equals(t)).toBe(true);
+      expect(decodeEntry(encodeEntry(withTime(t))).time).toEqual(t);
     },
   );
 

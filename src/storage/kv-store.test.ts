@@ -15,7 +15,7 @@ beforeEach(() => {
 /** A write as an untyped caller, or a table of cases, makes it. */
 const write = (store: KeyValueStore, set: Setter, key: string, value: unknown) =>
   (store[set] as (k: string, v: unknown) => Promise<void>)(key, value);
-type Setter = 'setBool' | 'setFloat' | 'setStringList';
+type Setter = 'setBool' | 'setFloat' | 'setStringList' | 'setString';
 
 /** A second page over the same device, as after a reload. */
 const reopened = () => createStoreProvider(device.open)();
@@ -92,7 +92,7 @@ describe('namespace', () => {
 });
 
 describe('typed reads', () => {
-  it.each(['getBool', 'getFloat', 'getStringList'] as const)(
+  it.each(['getBool', 'getFloat', 'getStringList', 'getString'] as const)(
     '%s gives no value for an absent key',
     async (read) => {
       expect((await obtain())[read]('haptic')).toBeUndefined();
@@ -100,10 +100,14 @@ describe('typed reads', () => {
   );
 
   it.each([
-    ['a boolean', { type: 'bool', value: true }, ['getFloat', 'getStringList']],
-    ['a float', { type: 'double', value: 0.2 }, ['getBool', 'getStringList']],
-    ['a list', { type: 'stringList', value: ['a'] }, ['getBool', 'getFloat']],
-    ['an integer', { type: 'int', value: 1 }, ['getFloat', 'getBool', 'getStringList']],
+    ['a boolean', { type: 'bool', value: true }, ['getFloat', 'getStringList', 'getString']],
+    ['a float', { type: 'double', value: 0.2 }, ['getBool', 'getStringList', 'getString']],
+    ['a list', { type: 'stringList', value: ['a'] }, ['getBool', 'getFloat', 'getString']],
+    [
+      'an integer',
+      { type: 'int', value: 1 },
+      ['getFloat', 'getBool', 'getStringList', 'getString'],
+    ],
     ['a text', { type: 'string', value: 'true' }, ['getBool', 'getFloat', 'getStringList']],
   ] as const)('%s fails the other typed reads', async (_, stored, reads) => {
     device.seed('k', stored);
@@ -119,6 +123,8 @@ describe('typed reads', () => {
     ['a list that is a text', { type: 'stringList', value: 'a' }],
     ['a bool that is a text', { type: 'bool', value: 'true' }],
     ['a double that is a text', { type: 'double', value: '0.2' }],
+    ['a text that is a number', { type: 'string', value: 10.5 }],
+    ['a text that is a list', { type: 'string', value: ['10.5 ft'] }],
     ['a double without a value', '{"type":"double"}'],
     ['a double beyond the largest', '{"type":"double","value":1e400}'],
     ['a value without a type', '{"value":true}'],
@@ -134,6 +140,7 @@ describe('typed reads', () => {
     expect(() => store.getBool('k')).toThrow(StoreTypeError);
     expect(() => store.getFloat('k')).toThrow(StoreTypeError);
     expect(() => store.getStringList('k')).toThrow(StoreTypeError);
+    expect(() => store.getString('k')).toThrow(StoreTypeError);
     expect(store.getBool('ok')).toBe(false);
   });
 
@@ -247,6 +254,8 @@ describe('writes', () => {
     ['setFloat', '0.2'],
     ['setStringList', ['a', 1]],
     ['setStringList', 'a'],
+    ['setString', 10.5],
+    ['setString', ['a']],
   ] as const)('refuse %s(%j) from an untyped caller and change nothing', async (set, value) => {
     const store = await obtain();
     await expect(write(store, set, 'k', value)).rejects.toThrow(StoreTypeError);
@@ -296,6 +305,7 @@ describe('stored form', () => {
       ['{"a":"\\""}'],
       '{"type":"stringList","value":["{\\"a\\":\\"\\\\\\"\\"}"]}',
     ],
+    ['setString', 'run', '10.5 ft', '{"type":"string","value":"10.5 ft"}'],
   ] as const)('%s("%s", %j) is stored as %s', async (set, key, value, text) => {
     const store = await obtain();
     await write(store, set, key, value);
@@ -313,10 +323,17 @@ describe('stored form', () => {
     ['getStringList', []],
     ['getStringList', ['']],
     ['getStringList', ['a "quoted" \\ text', 'line\nbreak', 'Ü°✓😀', '\u0000']],
+    ['getString', ''],
+    ['getString', 'a "quoted" \\ text, Ü°✓😀'],
   ] as const)('%s reads back %j in a fresh page', async (read, value) => {
     const store = await obtain();
     const set = (
-      { getBool: 'setBool', getFloat: 'setFloat', getStringList: 'setStringList' } as const
+      {
+        getBool: 'setBool',
+        getFloat: 'setFloat',
+        getStringList: 'setStringList',
+        getString: 'setString',
+      } as const
     )[read];
     await write(store, set, 'k', value);
     const back = (await reopened())[read]('k');
@@ -394,6 +411,9 @@ describe('types', () => {
     expectTypeOf<KeyValueStore['setBool']>().toBeCallableWith('k', 1);
     // @ts-expect-error a text is not a float
     expectTypeOf<KeyValueStore['setFloat']>().toBeCallableWith('k', '0.2');
+    expectTypeOf<KeyValueStore['getString']>().returns.toEqualTypeOf<string | undefined>();
+    // @ts-expect-error a list of texts is not a text
+    expectTypeOf<KeyValueStore['setString']>().toBeCallableWith('k', ['a']);
     // @ts-expect-error a list of numbers is not a list of texts
     expectTypeOf<KeyValueStore['setStringList']>().toBeCallableWith('k', [1]);
   });

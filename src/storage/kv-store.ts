@@ -9,6 +9,7 @@
  *     {"type":"bool","value":true}
  *     {"type":"double","value":0.2}        any finite number; -0 is written as -0
  *     {"type":"stringList","value":["a","b"]}
+ *     {"type":"string","value":"a"}
  *   A value is written with exactly these two members, in this order.
  * - Any other type name (such as "int"), a member of the wrong JSON type, a list holding a
  *   non-text, a non-finite double, or a text that is not JSON at all does not stop the load:
@@ -29,6 +30,9 @@ export interface KeyValueStore {
   /** The caller's own copy. Throws StoreTypeError when the key holds a value of another
    * type; a list holding a non-text is not a list of texts. */
   getStringList(key: string): string[] | undefined;
+  /** Throws StoreTypeError when the key holds a value of another type (a list of one text
+   * is not a text). */
+  getString(key: string): string | undefined;
   /** The next read gives `value` at once; settles when the device holds it or has refused
    * it. Writes, removals included, reach the device in the order they were issued. */
   setBool(key: string, value: boolean): Promise<void>;
@@ -36,6 +40,8 @@ export interface KeyValueStore {
   setFloat(key: string, value: number): Promise<void>;
   /** As setBool; the list is copied, so later changes to it are not stored. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /** As setBool. */
+  setString(key: string, value: string): Promise<void>;
   /** As a write: the next read gives no value at once, the device follows. */
   remove(key: string): Promise<void>;
   /** Takes in what the device holds now for `key`, or for every key of the app: values that
@@ -60,12 +66,18 @@ export interface StorageBackend {
 type Typed =
   | { readonly type: 'bool'; readonly value: boolean }
   | { readonly type: 'double'; readonly value: number }
-  | { readonly type: 'stringList'; readonly value: readonly string[] };
+  | { readonly type: 'stringList'; readonly value: readonly string[] }
+  | { readonly type: 'string'; readonly value: string };
 
 /** What the device held; `other` describes a value none of the typed reads accepts. */
 type Held = Typed | { readonly type: 'other'; readonly what: string };
 
-const WANTED = { bool: 'a boolean', double: 'a float', stringList: 'a list of texts' } as const;
+const WANTED = {
+  bool: 'a boolean',
+  double: 'a float',
+  stringList: 'a list of texts',
+  string: 'a text',
+} as const;
 
 function encode(held: Typed): string {
   // JSON.stringify writes -0 as 0, which would come back without its sign.
@@ -91,6 +103,7 @@ function decode(text: string): Held {
   if (type === 'stringList' && Array.isArray(value) && value.every((s) => typeof s === 'string')) {
     return { type, value };
   }
+  if (type === 'string' && typeof value === 'string') return { type, value };
   return { type: 'other', what: `a malformed or unknown ${JSON.stringify(type)} value` };
 }
 
@@ -143,6 +156,12 @@ class BackedStore implements KeyValueStore {
     throw this.mismatch(key, held, 'stringList');
   }
 
+  getString(key: string): string | undefined {
+    const held = this.memory.get(key);
+    if (held === undefined || held.type === 'string') return held?.value;
+    throw this.mismatch(key, held, 'string');
+  }
+
   setBool(key: string, value: boolean): Promise<void> {
     if (typeof value !== 'boolean') return this.refuse(key, 'bool');
     return this.issue(key, { type: 'bool', value });
@@ -161,6 +180,11 @@ class BackedStore implements KeyValueStore {
       return this.refuse(key, 'stringList');
     }
     return this.issue(key, { type: 'stringList', value: [...value] });
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') return this.refuse(key, 'string');
+    return this.issue(key, { type: 'string', value });
   }
 
   remove(key: string): Promise<void> {

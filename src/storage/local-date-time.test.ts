@@ -129,16 +129,19 @@ describe('LocalDateTime.fromEpochMicros', () => {
   });
 });
 
-describe('LocalDateTime.equals', () => {
+// The written form names a time: the notes on readings are kept by it.
+describe('the written form as the name of a time', () => {
   const base = [2025, 3, 14, 9, 5, 7, 123_456] as const;
 
-  it('holds for the same fields', () => {
-    expect(at(...base).equals(LocalDateTime.parse('2025-03-14T09:05:07.123456'))).toBe(true);
+  it('is the same for the same fields', () => {
+    expect(at(...base).toString()).toBe(
+      LocalDateTime.parse('2025-03-14T09:05:07.123456').toString(),
+    );
   });
 
-  it.each([0, 1, 2, 3, 4, 5, 6])('fails when field %i differs', (i) => {
+  it.each([0, 1, 2, 3, 4, 5, 6])('differs when field %i differs', (i) => {
     const other = [...base] as [number, number, number, number, number, number, number];
     other[i] = other[i]! - 1;
-    expect(at(...base).equals(at(...other))).toBe(false);
+    expect(at(...base).toString()).not.toBe(at(...other).toString());
   });
 });

@@ -78,8 +78,4 @@ export class LocalDateTime {
     const us = this.microsecond % 1000;
     return `${date}T${time}.${ms}${us === 0 ? '' : pad(us, 3)}`;
   }
-
-  equals(other: LocalDateTime): boolean {
-    return this.toString() === other.toString();
-  }
 }

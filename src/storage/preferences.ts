@@ -6,7 +6,18 @@
 import { decodeEntry } from './entry-decode';
 import { encodeEntry } from './entry-encode';
 import type { KeyValueStore } from './kv-store';
+import {
+  decodeNotes,
+  encodeNotes,
+  joinNotes,
+  NO_NOTES,
+  notesOf,
+  sameNotes,
+  withNote,
+  type Notes,
+} from './notes';
 import type { Reading } from './reading';
+import { decodeRun, encodeRun, type RunLength } from './run-text';
 
 export const KEYS = {
   haptic: 'haptic',
@@ -15,6 +26,11 @@ export const KEYS = {
   guide: 'guide',
   history: 'history',
   metric: 'metric',
+  fraction: 'fraction',
+  run: 'run',
+  notes: 'notes',
+  quick: 'quick',
+  speak: 'speak',
 } as const;
 
 export const DEFAULTS = {
@@ -23,6 +39,9 @@ export const DEFAULTS = {
   tolerance: 0.2,
   guide: false,
   metric: false,
+  fraction: false,
+  quick: false,
+  speak: false,
 } as const;
 
 export type SaveOutcome = 'saved' | 'failed';
@@ -33,11 +52,18 @@ export interface Settings {
   readonly tolerance: number;
   readonly guide: boolean;
   readonly metric: boolean;
+  /** Inch Fractions: inches per foot in sixteenths. */
+  readonly fraction: boolean;
+  /** Run Length; none while the field is empty. */
+  readonly run: RunLength | undefined;
+  readonly quick: boolean;
+  readonly speak: boolean;
 }
 
 /** What a start (or another copy's change) finds in the store. */
 export interface StoredLevel extends Settings {
   readonly history: Reading[];
+  readonly notes: Notes;
 }
 
 /** What the device holds under "history" as a save is about to write it. */
@@ -56,8 +82,9 @@ export interface Preferences {
   /** As `load`, after taking in what another copy of the app wrote under `key` (every key
    * when undefined). */
   reload(key: string | undefined): Promise<StoredLevel | undefined>;
-  /** Writes haptic, audio, tolerance, guide and metric in that order, each after the last has landed.
-   * `current` is asked as each write starts, so an overlapping later change wins. */
+  /** Writes haptic, audio, tolerance, guide, metric, fraction, run, quick and speak in that
+   * order, each after the last has landed (run is removed while none is set). `current` is
+   * asked as each write starts, so an overlapping later change wins. */
   saveSettings(current: () => Settings): Promise<SaveOutcome>;
   /** Rewrites the whole list, newest first. Once the store is at hand, `current` is given
    * what the device holds at that moment (undefined where that is not a list of texts or
@@ -65,9 +92,15 @@ export interface Preferences {
    * copy's write cannot land between the two. */
   saveHistory(
     current: (device: DeviceHistory | undefined) => readonly Reading[],
+    restoredNotes?: Notes,
   ): Promise<SaveOutcome>;
-  /** Removes the key: after it the history is absent, not an empty list. */
+  /** Removes the history and the notes on it: after it both keys are absent, not empty
+   * lists. */
   removeHistory(): Promise<SaveOutcome>;
+  /** Sets the note on the reading of time text `time` among the notes the device holds (an
+   * empty note removes it), in one task. Answers with every note once stored, or undefined
+   * where the store refused it. */
+  saveNote(time: string, note: string): Promise<Notes | undefined>;
 }
 
 /** A typed read that falls back when the key is absent or holds another type. */
@@ -106,8 +139,33 @@ export function readStored(
     guide: readOr(() => store.getBool(KEYS.guide), DEFAULTS.guide),
     history: decode(readOr(() => store.getStringList(KEYS.history), [])),
     metric: readOr(() => store.getBool(KEYS.metric), DEFAULTS.metric),
+    fraction: readOr(() => store.getBool(KEYS.fraction), DEFAULTS.fraction),
+    run: decodeRun(readOr(() => store.getString(KEYS.run), '')),
+    notes: storedNotes(store),
+    quick: readOr(() => store.getBool(KEYS.quick), DEFAULTS.quick),
+    speak: readOr(() => store.getBool(KEYS.speak), DEFAULTS.speak),
   };
 }
+
+function storedNotes(store: KeyValueStore): Notes {
+  const texts = readOr(() => store.getStringList(KEYS.notes), []);
+  return texts.length ? decodeNotes(texts) : NO_NOTES;
+}
+
+/** The notes the device holds now, another copy's last write included; none where the
+ * device cannot be read. */
+function deviceNotes(store: KeyValueStore): Notes | undefined {
+  try {
+    store.refresh?.(KEYS.notes);
+    return storedNotes(store);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores `notes`, or removes the key when there are none: the key is absent, not empty. */
+const writeNotes = (store: KeyValueStore, notes: Notes) =>
+  notes.size ? store.setStringList(KEYS.notes, encodeNotes(notes)) : store.remove(KEYS.notes);
 
 /**
  * `decodeHistory`, remembering the last list of texts it decoded or that was written: a
@@ -180,21 +238,38 @@ export function createPreferences(obtainStore: () => Promise<KeyValueStore>): Pr
         await store.setFloat(KEYS.tolerance, current().tolerance);
         await store.setBool(KEYS.guide, current().guide);
         await store.setBool(KEYS.metric, current().metric);
+        await store.setBool(KEYS.fraction, current().fraction);
+        const run = current().run;
+        await (run ? store.setString(KEYS.run, encodeRun(run)) : store.remove(KEYS.run));
+        await store.setBool(KEYS.quick, current().quick);
+        await store.setBool(KEYS.speak, current().speak);
       }),
-    saveHistory: (current) =>
+    saveHistory: (current, restoredNotes) =>
       outcomeOf(obtainStore, async (store) => {
         const readings = current(deviceHistory(store));
         const texts = readings.map(encodeEntry);
         const written = store.setStringList(KEYS.history, texts);
         // The store's copy holds them from now on, while the device write is on its way.
         history.written(texts, readings);
-        await written;
+        // The notes go where their readings go, in the same task: a reading that fell off
+        // the end takes its note along, and the readings an UNDO puts back bring theirs.
+        const notes = deviceNotes(store);
+        const kept = notes && notesOf(joinNotes(notes, restoredNotes ?? NO_NOTES), readings);
+        await Promise.all([written, kept && !sameNotes(kept, notes!) && writeNotes(store, kept)]);
       }),
     removeHistory: () =>
       outcomeOf(obtainStore, async (store) => {
         const removed = store.remove(KEYS.history);
         history.written([], []);
-        await removed;
+        await Promise.all([removed, store.remove(KEYS.notes)]);
       }),
+    saveNote: async (time, note) => {
+      let notes: Notes | undefined;
+      const outcome = await outcomeOf(obtainStore, async (store) => {
+        notes = withNote(deviceNotes(store) ?? NO_NOTES, time, note);
+        await writeNotes(store, notes);
+      });
+      return outcome === 'saved' ? notes : undefined;
+    },
   };
 }

@@ -1,7 +1,12 @@
 import { LocalDateTime } from './local-date-time';
 
-// The record comes with its time type, in one chunk: HOLD makes its reading with both.
-export { LocalDateTime };
+/** The local date and time of `micros` as the clock gives it (microseconds since the epoch).
+ * The record's chunk carries the time type: HOLD, the readings sheet and SHARE take it from
+ * here, so that it never becomes a chunk of its own that this one would fetch only once it
+ * has come. */
+export function localDateTimeAt(micros: number): LocalDateTime {
+  return LocalDateTime.fromEpochMicros(micros);
+}
 
 /** A reading as a JSON object, members in the order they are written. */
 export interface ReadingJson {

@@ -14,14 +14,21 @@ import type {
   SampleFrame,
   ToastAction,
 } from '../core/ports';
-// The store gate loads this with `Preferences` (see store-gate.ts); loaded here up front,
-// its import is answered within the tick that `settle` waits for, as a cached chunk is in
-// the browser.
+// The store gate loads these with `Preferences` (see store-gate.ts); loaded here up front,
+// their imports are answered within the tick that `settle` waits for, as a cached chunk is
+// in the browser.
 import '../core/history-merge';
+import '../core/readouts';
+// And the level loads these at their first need (a reading said, Quick Response on, AUTO
+// HOLD armed).
+import '../core/spoken-reading';
+import '../core/quick-response';
+import '../core/auto-hold';
 
 export interface FakeDevice {
   readonly platform: LevelPlatform;
-  /** "vibrate 100", "beep", "toast Target: 4:12", "orientation portraitUp", "dialog open calibration"… */
+  /** "vibrate 100", "beep", "toast Target: 4:12", "orientation portraitUp", "dialog open
+   * calibration", "say 2.9 degrees, 0.61 inches per foot (en)"… */
   readonly events: string[];
   readonly subscriptions: { periodMs: number; cancelled: boolean }[];
   feed(sample: AccelSample): void;
@@ -38,6 +45,11 @@ export interface FakeDevice {
   readonly shared: (readonly Reading[])[];
   /** The record's code, there from the start as a cached chunk is; a test may hold it back. */
   records: RecordAccess;
+  /** The monotonic clock, in ms: a test moves it. */
+  elapsedMs: number;
+  /** A dialog or sheet is open; the page is hidden. */
+  covered: boolean;
+  hidden: boolean;
 }
 
 /** `time` as the clock gives a moment: microseconds since the epoch, read in this machine's
@@ -62,6 +74,9 @@ export function fakeDevice(): FakeDevice {
     toastActions,
     shared,
     screen: { width: 390, height: 844 },
+    elapsedMs: 0,
+    covered: false,
+    hidden: false,
     now: LocalDateTime.parse('2025-03-14T09:05:07.123456'),
     beep: () => Promise.resolve(),
     orientationResult: () => Promise.resolve(),
@@ -87,7 +102,7 @@ export function fakeDevice(): FakeDevice {
           };
         },
       },
-      vibrator: { vibrate: (ms) => void events.push(`vibrate ${ms}`) },
+      vibrator: { vibrate: (pattern) => void events.push(`vibrate ${String(pattern)}`) },
       host: {
         invoke(channel, method) {
           events.push(`${method} on ${channel}`);
@@ -110,7 +125,7 @@ export function fakeDevice(): FakeDevice {
           return Promise.resolve();
         },
       },
-      clock: { now: () => epochMicrosOf(device.now) },
+      clock: { now: () => epochMicrosOf(device.now), elapsedMs: () => device.elapsedMs },
       records: {
         loaded: () => device.records.loaded(),
         load: () => device.records.load(),
@@ -124,6 +139,7 @@ export function fakeDevice(): FakeDevice {
         closeSlopeEntry: () => void events.push('dialog close slope'),
         openReadings: () => void events.push('dialog open readings'),
         closeReadings: () => void events.push('dialog close readings'),
+        anyOpen: () => device.covered,
       },
       readingsExport: {
         share(readings) {
@@ -136,9 +152,38 @@ export function fakeDevice(): FakeDevice {
         preferences: () => Promise.resolve(preferences),
         anythingStored: () => true,
       },
+      speech: { speak: (text, lang) => void events.push(`say ${text} (${lang})`) },
+      visibility: { hidden: () => device.hidden },
     },
   };
   return device;
+}
+
+/** The device's record code held back until `release`, or refused until `restore`. */
+export function holdBackRecords(device: FakeDevice) {
+  const code = device.records;
+  let loaded = false;
+  let refuse = false;
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  device.records = {
+    loaded: () => (loaded ? code.loaded() : undefined),
+    load: () =>
+      refuse
+        ? Promise.reject(new Error('offline'))
+        : released.then(() => {
+            loaded = true;
+            return code.load();
+          }),
+  };
+  return {
+    release,
+    refuse: () => (refuse = true),
+    restore: () => {
+      refuse = false;
+      release();
+    },
+  };
 }
 
 /** A level as it is created, not started, on a fake device: the state a screen draws. */

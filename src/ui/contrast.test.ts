@@ -3,7 +3,7 @@
 // from the style sheet and the view models themselves, so a changed colour is checked too.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { calibrationContent } from '../core/calibration-content';
+import { calibrationContent } from '../core/calibration-steps';
 import { freshLevel } from '../testing/fake-device';
 import { calibrationDialogModel } from './calibration-dialog/model';
 import { CALIBRATE, mainScreenModel } from './main-screen/model';
@@ -61,6 +61,8 @@ const css = [
   './recent-readings/recent-readings.css',
   './targets.css',
   './slope-dialog/slope-dialog.css',
+  './readings-sheet/readings-sheet.css',
+  './reading-dialog/reading-dialog.css',
   '../app/toast.css',
   './update-bar/update-bar.css',
 ]
@@ -158,6 +160,30 @@ const TEXTS: [string, Rgba, Rgba, number, boolean][] = [
     false,
   ],
   ['history time', cssColour('.tile__time', 'color'), cssColour('.tile', 'background'), 14, false],
+  ['history note', cssColour('.tile__note', 'color'), cssColour('.tile', 'background'), 14, false],
+  ['readings summary', cssColour('.readings-sheet__summary', 'color'), sheet, 14, true],
+  ['readings CLOSE', cssColour('.text-button', 'color'), sheet, 16, true],
+  ['reading angle', hex(COLORS.white), dialog, 32, true],
+  ['reading label', cssColour('.reading-facts__label', 'color'), dialog, 16, false],
+  ['reading date and time', cssColour('.reading-facts__when', 'color'), dialog, 16, false],
+  ['NOTE caption', cssColour('.reading-note__caption', 'color'), dialog, 14, true],
+  [
+    'note field',
+    cssColour('.reading-note__field', 'color'),
+    cssColour('.reading-note__field', 'background'),
+    18,
+    false,
+  ],
+  ['note refusal', cssColour('.reading-note__refusal', 'color'), dialog, 16, false],
+  [
+    'Run Length field',
+    cssColour('.run-field__input', 'color'),
+    cssColour('.run-field__input', 'background'),
+    18,
+    false,
+  ],
+  ['Run Length unit', cssColour('.run-field__unit', 'color'), sheet, 16, false],
+  ['Run Length refusal', cssColour('.run-field__refusal', 'color'), sheet, 14, false],
   ['settings subtitle', cssColour('.sheet-row__subtitle', 'color'), sheet, 14, false],
   ['Clear All History', cssColour('.sheet-action', 'color'), sheet, 18, false],
   ['Licences link', cssColour('.sheet-link', 'color'), sheet, 16, false],

@@ -93,13 +93,20 @@ describe('samePresetSection', () => {
 });
 
 describe('sameRecentReadings', () => {
-  const tile = (pitch: string, label = 'Manual', time = '9:05') => ({ pitch, label, time });
+  const tile = (pitch: string, label = 'Manual', time = '9:05', note?: string) => ({
+    key: `2025-03-14T${time}`,
+    pitch,
+    label,
+    time,
+    note,
+  });
   const rows = (
     tiles: RecentReadingsProps['tiles'],
     onClear = f,
     showAll?: string,
     onShare = f,
-  ): RecentReadingsProps => ({ tiles, showAll, onClear, onShare, onShowAll: f });
+    onOpen: (key: string) => void = f,
+  ): RecentReadingsProps => ({ tiles, showAll, onClear, onShare, onShowAll: f, onOpen });
   it.each<[string, RecentReadingsProps, RecentReadingsProps, boolean]>([
     [
       'the same texts in new tiles',
@@ -118,6 +125,19 @@ describe('sameRecentReadings', () => {
     ['one time differs', rows([tile('1.0°')]), rows([tile('1.0°', 'Manual', '9:06')]), false],
     ['another handler', rows([tile('1.0°')]), rows([tile('1.0°')], g), false],
     ['another share handler', rows([tile('1.0°')]), rows([tile('1.0°')], f, undefined, g), false],
+    ['another row handler', rows([tile('1.0°')]), rows([tile('1.0°')], f, undefined, f, g), false],
+    [
+      'a note written',
+      rows([tile('1.0°')]),
+      rows([tile('1.0°', 'Manual', '9:05', 'north wall')]),
+      false,
+    ],
+    [
+      'the same note',
+      rows([tile('1.0°', 'Manual', '9:05', 'north wall')]),
+      rows([tile('1.0°', 'Manual', '9:05', 'north wall')]),
+      true,
+    ],
     [
       'one more reading past the rows',
       rows([tile('1.0°')], f, 'SHOW ALL (4)'),

@@ -127,14 +127,24 @@ export const JOURNEYS: Journey[] = [
       await v.open();
       await v.until('the app', shown('0.0°'));
       await v.tap('Settings');
-      let s = await v.until('the sheet', (s) => s.dialog?.name === 'SETTINGS');
+      // Its switches are tapped once it has risen into place, as a finger does.
+      let s = await v.until(
+        'the sheet in place',
+        (s) => s.dialog?.name === 'SETTINGS' && !s.dialog.moving,
+      );
       // Neither engine can vibrate: the Haptic row says so instead of offering a switch.
       expect(s.dialog!.text).toContain('Not available on this phone');
-      expect(s.switches).toEqual({
+      const { 'Speak Readings': speak, ...others } = s.switches;
+      expect(others).toEqual({
         'Audio Beep': true,
         'Guide Tone': false,
         'Metric Units': false,
+        'Inch Fractions': false,
+        'Quick Response': false,
       });
+      // Speak Readings has a switch, off, where the engine has speech synthesis; where it
+      // has none, the row says so as the Haptic row does.
+      expect([false, undefined]).toContain(speak);
       await v.flip('Audio Beep');
       await v.until('audio off', (s) => s.switches['Audio Beep'] === false);
       await v.tab.pressEscape();

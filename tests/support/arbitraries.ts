@@ -1,5 +1,10 @@
 // Generators for the property tests: readings, written JSON members that carry what a
 // decoder must make of them, and whole device stores with good and bad entries mixed.
+// - awkwardText, finiteDouble, localDateTime, reading: values that break naive code.
+// - writtenNumber, writtenTime, writtenValue (Written, Kind): JSON members, each tagged with
+//   what the decoder must make of it.
+// - entryText, garbageText, storedEntry, storedHistory, oddValue, storedValue: stored
+//   entries and device values, good and bad, with what they must load as.
 import fc from 'fast-check';
 import { encodeEntry } from '../../src/storage/entry-encode';
 import { LocalDateTime } from '../../src/storage/local-date-time';

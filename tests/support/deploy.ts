@@ -4,7 +4,8 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { cp, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Sensor, serveDirectory } from './fixtures';
+import { Phone } from './phone';
+import { serveStatic } from './static-server.mjs';
 
 /**
  * A host of its own at a fixed origin whose files can be replaced by another build's: every
@@ -13,7 +14,7 @@ import { Sensor, serveDirectory } from './fixtures';
 export async function swappableHost(first: string) {
   const root = await mkdtemp(join(tmpdir(), 'kestrum-host-'));
   await cp(first, root, { recursive: true });
-  const server = await serveDirectory(root);
+  const server = await serveStatic(root);
   return {
     url: `http://127.0.0.1:${server.port}/`,
     async publish(build: string) {
@@ -46,7 +47,7 @@ export async function controlled(page: Page) {
 /** A window of the app on a phone: with a sensor, so no notice moves the bar up under a tap. */
 export async function phoneWindow(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await (await Sensor.attach(page)).set(0, 0, 9.8);
+  await Phone.attach(page);
   return page;
 }
 

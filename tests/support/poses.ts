@@ -1,7 +1,11 @@
 // How a phone lies or stands, as the direction of gravity's reaction (the "up" an
-// accelerometer reads), and how that direction reaches the browser: in the device's own
-// portrait frame, through a sensor whose frame may sit a little off the case.
-import type { CDPSession, Page } from '@playwright/test';
+// accelerometer reads), how that direction reaches the browser (in the device's own
+// portrait frame, through a sensor whose frame may sit a little off the case, in Chromium's
+// tenths of m/s²), and the angles the level works out from a sample.
+// - faceUp, upright, toDevice, throughTiltedSensor, endForEnd: poses and frames.
+// - asExactAcceleration, round01: a direction or a value as Chromium passes it on.
+// - pitchOfSample, rollOfSample, sampleWithPitch: what a test expects the level to show.
+// - LANDSCAPES: the two ways a phone lies on its side.
 
 export interface Vec {
   readonly x: number;
@@ -74,65 +78,41 @@ export const LANDSCAPES: readonly Landscape[] = [
   { type: 'landscapeSecondary', angle: 270 },
 ];
 
-/** The emulated screen, turned as a phone on its side: the page gets resize,
- * orientationchange and the screen.orientation change. One session for every turn, kept
- * alive, as detaching it would drop the override. */
-export class EmulatedScreen {
-  private constructor(private readonly cdp: CDPSession) {}
+/** Chromium rounds accelerations to 0.1 m/s², so tests send values already rounded. */
+export function round01(v: number): number {
+  return Math.round(v * 10) / 10;
+}
 
-  static async attach(page: Page): Promise<EmulatedScreen> {
-    return new EmulatedScreen(await page.context().newCDPSession(page));
-  }
+/** The pitch the level works out from one sample, as its sample handler does. */
+export function pitchOfSample(x: number, y: number, z: number): number {
+  return (Math.atan2(y, Math.sqrt(x * x + z * z)) * 180) / Math.PI;
+}
 
-  async turn(to: Landscape | 'portrait'): Promise<void> {
-    const landscape = to !== 'portrait';
-    await this.cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: landscape ? 844 : 390,
-      height: landscape ? 390 : 844,
-      deviceScaleFactor: 3,
-      mobile: true,
-      screenOrientation: landscape ? to : { type: 'portraitPrimary', angle: 0 },
-    });
-  }
+/** The roll the level works out from one sample. */
+export function rollOfSample(x: number, y: number, z: number): number {
+  return (Math.atan2(-x, Math.sqrt(y * y + z * z)) * 180) / Math.PI;
 }
 
 /**
- * Chromium's virtual orientation sensor (RelativeOrientationSensor and deviceorientation),
- * pointed so that the device reads `up` as the direction of gravity's reaction: the least
- * turn from the device's z to it. Chromium rounds the angles to 0.1°. Attach before
- * `page.goto`.
+ * A face-up sample in tenths of m/s², about 1 g long, whose pitch lies within
+ * [lo, hi], nearest to their middle: Chromium sends only tenths, so a test cannot
+ * ask for 18.43° itself and has to look for a reading that lands close enough.
  */
-export class VirtualOrientation {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async attach(page: Page): Promise<VirtualOrientation> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSensorOverrideEnabled', {
-      enabled: true,
-      type: 'relative-orientation',
-    });
-    const sensor = new VirtualOrientation(cdp);
-    await sensor.point({ x: 0, y: 0, z: 1 });
-    return sensor;
+export function sampleWithPitch(
+  lo: number,
+  hi: number,
+): { x: 0; y: number; z: number; pitch: number } {
+  const mid = (lo + hi) / 2;
+  let best: { x: 0; y: number; z: number; pitch: number } | undefined;
+  for (let y10 = 0; y10 <= 98; y10 += 1) {
+    for (let z10 = 0; z10 <= 98; z10 += 1) {
+      const [y, z] = [y10 / 10, z10 / 10];
+      if (Math.abs(Math.hypot(y, z) - 9.8) > 0.2) continue;
+      const pitch = pitchOfSample(0, y, z);
+      if (pitch < lo || pitch > hi) continue;
+      if (!best || Math.abs(pitch - mid) < Math.abs(best.pitch - mid)) best = { x: 0, y, z, pitch };
+    }
   }
-
-  async point(up: Vec): Promise<void> {
-    const n = Math.hypot(up.x, up.y, up.z);
-    const [ux, uy, uz] = [up.x / n, up.y / n, up.z / n];
-    // axis up × z = (uy, −ux, 0), angle acos(uz)
-    const s = Math.hypot(ux, uy);
-    const half = Math.acos(Math.max(-1, Math.min(1, uz))) / 2;
-    const [ax, ay] = s === 0 ? [1, 0] : [uy / s, -ux / s];
-    await this.cdp.send('Emulation.setSensorOverrideReadings', {
-      type: 'relative-orientation',
-      reading: {
-        quaternion: {
-          x: ax * Math.sin(half),
-          y: ay * Math.sin(half),
-          z: 0,
-          w: Math.cos(half),
-        },
-      },
-    });
-  }
+  if (!best) throw new Error(`no sample in tenths has a pitch within [${lo}, ${hi}]`);
+  return best;
 }

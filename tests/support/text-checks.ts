@@ -1,5 +1,10 @@
 // Checks run inside the page on every piece of text it shows: whether it fits its box,
 // and how it stands out from what it is drawn on.
+// - UNBROKEN: the texts that must stay on one line.
+// - outsideViewport: which of some parts do not lie wholly on the screen.
+// - textMisfits: every text clipped, overflowing its box or off the screen's sides.
+// - textContrasts: every text's contrast against what it is drawn on.
+// - settled: no animation running, so sizes and colours are final.
 import type { Locator, Page } from '@playwright/test';
 
 /** Texts that are a number, or a word, and must never break inside. */
@@ -71,13 +76,31 @@ export function textMisfits(page: Page, unbroken: string) {
           found.push(`${name}: runs from ${r.left} to ${r.right} on a screen ${innerWidth} wide`);
         }
       }
+      let inside = lines.map((r) => ({
+        left: r.left,
+        right: r.right,
+        top: r.top,
+        bottom: r.bottom,
+      }));
       for (let up = el.parentElement; up; up = up.parentElement) {
         const u = getComputedStyle(up);
-        // A scroller does not cut: what lies past its edge is scrolled to.
+        const box = up.getBoundingClientRect();
+        if (/auto|scroll/.test(u.overflowX) || /auto|scroll/.test(u.overflowY)) {
+          // A scroller does not cut: what lies past its edge is scrolled to. Only the part
+          // inside it shows, and that part must fit the boxes around it.
+          inside = inside
+            .map((r) => ({
+              left: Math.max(r.left, box.left),
+              right: Math.min(r.right, box.right),
+              top: Math.max(r.top, box.top),
+              bottom: Math.min(r.bottom, box.bottom),
+            }))
+            .filter((r) => r.right > r.left && r.bottom > r.top);
+          continue;
+        }
         const clips = /hidden|clip/.test(u.overflowX) || /paint|strict|content/.test(u.contain);
         if (!clips) continue;
-        const box = up.getBoundingClientRect();
-        const cut = lines.some(
+        const cut = inside.some(
           (r) =>
             r.left < box.left - 0.5 ||
             r.right > box.right + 0.5 ||

@@ -1,11 +1,7 @@
 // The two notes that go with the large angle: beside it, whether it has settled; under it,
 // whether the sensor can tell the tolerance at all.
-import type { Tilt } from '../../core/frame';
-import type { Reference } from '../../core/relative-zero';
-import { absoluteAngles } from '../../core/relative-zero';
 import { fixed } from '../../core/slope';
-import { steadiness } from '../../core/steady';
-import type { Mode } from '../../core/tilt';
+import { steadinessOf, type SteadyState } from '../../core/steady';
 
 export interface SteadyCueModel {
   readonly text: 'SETTLING' | 'STEADY';
@@ -19,23 +15,12 @@ const CUES: Readonly<Record<SteadyCueModel['text'], SteadyCueModel>> = {
 };
 
 /** The fields of the level that the cue reads. */
-export interface CueState {
-  readonly _mode: Mode;
-  readonly _pitch: number;
-  readonly _roll: number;
-  readonly _referenceInUse: Reference | undefined;
-  readonly _recentTilts: readonly Tilt[];
-}
+export type CueState = SteadyState;
 
-/** The cue for the angles shown now; none before the first sample. The same object for the
- * same cue, so the part that draws it skips the redraws that do not change it. The periods
- * are kept absolute, so the angles are compared as they read absolute. */
+/** The cue for the angles shown now (`steadinessOf`); none before the first sample. The same
+ * object for the same cue, so the part that draws it skips the redraws that do not change it. */
 export function steadyCue(level: CueState): SteadyCueModel | undefined {
-  const cue = steadiness(
-    level._mode,
-    absoluteAngles(level._referenceInUse, level._pitch, level._roll),
-    level._recentTilts,
-  );
+  const cue = steadinessOf(level);
   return cue && CUES[cue];
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calibrationContent } from '../../core/calibration-content';
+import { calibrationContent } from '../../core/calibration-steps';
 import { COLORS } from '../theme';
 import { calibrationDialogModel } from './model';
 

@@ -1,4 +1,4 @@
-import type { CalibrationContent } from '../../core/calibration-content';
+import type { CalibrationContent } from '../../core/calibration-steps';
 import { COLORS } from '../theme';
 
 export interface CalibrationDialogModel {
@@ -10,7 +10,7 @@ export interface CalibrationDialogModel {
   readonly actionKind: 'record' | 'close';
 }
 
-/** The dialog's content for the step the level is at (`calibrationContent`), read
+/** The dialog's content for the step the level is at (`calibrationContent` of its `_calibStep`), read
  * afresh on every redraw. */
 export function calibrationDialogModel(c: CalibrationContent): CalibrationDialogModel {
   return {

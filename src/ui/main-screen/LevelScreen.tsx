@@ -3,7 +3,7 @@ import { _bubbleDisplay } from '../bubbles/BubbleDisplay';
 import { CustomSection } from '../custom-target/CustomSection';
 import { PresetSection } from '../presets/PresetSection';
 import type { RecentReadings } from '../recent-readings/RecentReadings';
-import { RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
+import { AutoHoldButton, RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
 import { WhichWay } from '../which-way/WhichWay';
 import type { ScreenActions } from './actions';
 import { AppBar, ButtonRow, buildingCodeNote, Card, ModeToggle, targetBanner } from './blocks';
@@ -44,7 +44,10 @@ export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScre
               </div>
               <div class="angle-block__under">
                 {m.coarse && <CoarseCaption text={m.coarse} />}
-                <ZeroButton label={m.relative.button} onTap={on.zero} />
+                <span class="angle-actions">
+                  <ZeroButton label={m.relative.button} onTap={on.zero} />
+                  <AutoHoldButton {...m.autoHold} onTap={on.autoHold} />
+                </span>
               </div>
             </div>
             <div class="status-block">
@@ -78,6 +81,7 @@ export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScre
             onClear={on.clear}
             onShare={on.share}
             onShowAll={on.showAll}
+            onOpen={on.openReading}
           />
         )}
       </main>

@@ -12,9 +12,12 @@ export interface ScreenActions {
   readonly clear: () => void;
   readonly share: () => void;
   readonly showAll: () => void;
+  /** A tap on a reading's row, which names the reading by its time text. */
+  readonly openReading: (key: string) => void;
   /** The same function for the same preset at every redraw. */
   readonly chip: (preset: SlopePreset) => () => void;
   readonly zero: () => void;
+  readonly autoHold: () => void;
   readonly fromCurrent: () => void;
   readonly enterSlope: () => void;
 }

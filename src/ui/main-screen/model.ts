@@ -1,6 +1,7 @@
 import { fixed } from '../../core/slope';
 import type { Target } from '../../core/target';
 import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
+import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import { historyTile, RECENT_ROWS, showAllText, type HistoryTile } from '../recent-readings/model';
 import { coarseCaption, steadyCue, type CueState, type SteadyCueModel } from '../angle-notes/model';
@@ -9,23 +10,27 @@ import { customSection, type CustomSectionModel } from '../custom-target/model';
 import type { IconName } from '../icons';
 import { presetSections, type PresetSectionModel } from '../presets/model';
 import {
+  autoHoldButton,
   relativeZeroModel,
+  type AutoHoldButtonModel,
+  type AutoHoldState,
   type RelativeZeroModel,
   type RelativeZeroState,
 } from '../relative-zero/model';
 import { COLORS, withOpacity } from '../theme';
 import { whichWayModel, type WhichWayModel, type WhichWayState } from '../which-way/model';
-import { readoutCards, type ReadoutCard, type SlopeTexts } from './readout-cards';
+import { readoutCards, type CardState, type ReadoutCard } from './readout-cards';
 
 /** The fields and operations of the level that one redraw reads. */
-export interface ScreenState extends CueState, RelativeZeroState, WhichWayState, SlopeTexts {
+export interface ScreenState
+  extends CueState, RelativeZeroState, AutoHoldState, WhichWayState, CardState {
   readonly _target: Target | undefined;
   readonly _isLevel: boolean;
   readonly _isHeld: boolean;
   readonly _orientationLocked: boolean;
   readonly _history: readonly Reading[];
+  readonly _notes: Notes;
   readonly _sensorStep: number | undefined;
-  readonly _metricEnabled: boolean;
   _displayAngle(): number;
   readonly _buildingCode: (angle: number) => string | undefined;
 }
@@ -72,6 +77,7 @@ export interface MainScreenModel {
   /** Absent while the history is empty: no header, no CLEAR. */
   readonly recent: readonly HistoryTile[] | undefined;
   readonly relative: RelativeZeroModel;
+  readonly autoHold: AutoHoldButtonModel;
   readonly whichWay: WhichWayModel;
   readonly custom: CustomSectionModel;
   /** The text button under the rows that opens every reading, while there are more. */
@@ -141,13 +147,14 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
     coarse: coarseCaption(level._sensorStep, level._tolerance),
     pill: level._isLevel || onTarget ? ON_TARGET : ADJUSTING,
     hold: level._isHeld ? UNLOCK : HOLD,
-    cards: readoutCards(level, angle, level._metricEnabled),
+    cards: readoutCards(level, angle),
     note: level._buildingCode(angle),
     presets: presetSections(target, angle, level._tolerance),
     recent: level._history.length
-      ? level._history.slice(0, RECENT_ROWS).map(historyTile)
+      ? level._history.slice(0, RECENT_ROWS).map((r) => historyTile(r, level._notes))
       : undefined,
     relative: relativeZeroModel(level),
+    autoHold: autoHoldButton(level),
     whichWay: whichWayModel(level),
     custom: customSection(target, angle, level._tolerance),
     showAll: showAllText(level._history.length),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import * as readouts from '../../core/readouts';
+import type { RunLength } from '../../storage/run-text';
 import { freshLevel } from '../../testing/fake-device';
 import { reading } from '../../testing/level-with-store';
 import { mainScreenModel } from './model';
@@ -29,6 +31,62 @@ describe('readout cards', () => {
       'INCH PER FOOT 0.25"/ft',
       'PERCENT GRADE 2.1%',
     ]);
+  });
+});
+
+describe('Inch Fractions and Run Length', () => {
+  const feet = (length: number): RunLength => ({ length, unit: 'ft' });
+  function cardsWith(pitch: number, s: { metric?: boolean; fraction?: boolean; run?: RunLength }) {
+    const level = freshLevel();
+    level._pitch = pitch;
+    level._metricEnabled = s.metric ?? false;
+    level._fractionEnabled = s.fraction ?? false;
+    level._run = s.run;
+    level._readouts = readouts;
+    return mainScreenModel(level, 390).cards.map((c) => `${c.caption} ${c.value}`);
+  }
+
+  it.each<[number, Parameters<typeof cardsWith>[1], string[]]>([
+    [1.2, { fraction: true }, ['RISE / RUN 0.3:12', 'INCH PER FOOT 1/4"/ft', 'PERCENT GRADE 2.1%']],
+    [
+      1.0,
+      { fraction: true },
+      ['RISE / RUN 0.2:12', 'INCH PER FOOT 3/16"/ft +', 'PERCENT GRADE 1.7%'],
+    ],
+    [
+      1.2,
+      { run: feet(10) },
+      ['RISE / RUN 0.3:12', 'INCH PER FOOT 0.25"/ft', 'PERCENT GRADE 2.1%', 'OVER 10 FT 2.51"'],
+    ],
+    [
+      1.2,
+      { run: feet(10), fraction: true },
+      ['RISE / RUN 0.3:12', 'INCH PER FOOT 1/4"/ft', 'PERCENT GRADE 2.1%', 'OVER 10 FT 2 1/2"'],
+    ],
+    [
+      1.2,
+      { run: { length: 3, unit: 'm' }, metric: true, fraction: true },
+      ['RATIO 1:47.7', 'MM PER METRE 20.9mm/m', 'PERCENT GRADE 2.1%', 'OVER 3 M 63 mm'],
+    ],
+  ])('at %d° with %o read %j', (pitch, settings, expected) => {
+    expect(cardsWith(pitch, settings)).toEqual(expected);
+  });
+
+  it('show a dash over the run at 90°, beside the decimal readouts', () => {
+    expect(cardsWith(90, { run: feet(10) }).at(-1)).toBe('OVER 10 FT —');
+    expect(cardsWith(90, { run: feet(10), fraction: true })[1]).toBe(
+      'INCH PER FOOT 195974872238344448"/ft',
+    );
+  });
+
+  it('read as without them until their texts have come', () => {
+    const level = freshLevel();
+    level._pitch = 1.2;
+    const values = () => mainScreenModel(level, 390).cards.map((c) => c.value);
+    level._changeSettings({ _fractionEnabled: true, _run: feet(10) });
+    expect(values()).toEqual(['0.3:12', '0.25"/ft', '2.1%']);
+    level._changeSettings({ _readouts: readouts });
+    expect(values()).toEqual(['0.3:12', '1/4"/ft', '2.1%', '2 1/2"']);
   });
 });
 

@@ -1,4 +1,7 @@
 import { toMmPerMetre, toRatio } from '../../core/metric';
+import type { RunLength } from '../../storage/run-text';
+
+type Readouts = typeof import('../../core/readouts');
 
 export interface ReadoutCard {
   readonly caption: string;
@@ -11,15 +14,23 @@ export interface SlopeTexts {
   readonly _toPercent: (angle: number) => string;
 }
 
-/** The three readout cards for the display angle: rise over 12 and inches per foot, or with
- * metric units the ratio and millimetres per metre; percent grade in both. */
-export function readoutCards(
-  level: SlopeTexts,
-  angle: number,
-  metric: boolean,
-): readonly ReadoutCard[] {
+/** What the cards read of the level: the slope texts and the settings that choose them. */
+export interface CardState extends SlopeTexts {
+  readonly _metricEnabled: boolean;
+  readonly _fractionEnabled: boolean;
+  readonly _run: RunLength | undefined;
+  /** The texts of Inch Fractions and Run Length, once loaded. */
+  readonly _readouts: Readouts | undefined;
+}
+
+/** The three readout cards for the display angle: rise over 12 and inches per foot, or
+ * with metric units the ratio and millimetres per metre; percent grade in both. Once their
+ * texts have come, Inch Fractions and Run Length have theirs drawn by `readoutCards` of
+ * core/readouts.ts. */
+export function readoutCards(level: CardState, angle: number): readonly ReadoutCard[] {
+  if (level._readouts) return level._readouts.readoutCards(level, angle);
   const percent = { caption: 'PERCENT GRADE', value: level._toPercent(angle) };
-  return metric
+  return level._metricEnabled
     ? [
         { caption: 'RATIO', value: toRatio(angle) },
         { caption: 'MM PER METRE', value: toMmPerMetre(angle) },

@@ -4,6 +4,9 @@ import { SheetGrip } from '../modal/SheetGrip';
 import { sameRows, type ReadingsSheetModel, type SheetRow } from './model';
 
 export interface ReadingsSheetActions {
+  /** A tap on a row, with the row's key. */
+  readonly open: (key: string) => void;
+  /** CLOSE, a tap outside, Escape, a swipe down the grip. */
   readonly dismiss: () => void;
 }
 
@@ -13,31 +16,49 @@ export interface ReadingsSheetProps {
   actions: ReadingsSheetActions;
 }
 
-function row({ pitch, label, time, date }: SheetRow, index: number) {
+/** A reading's row, as on the main screen, with its date where it is not today. */
+function row(
+  { key, pitch, label, time, note, date }: SheetRow,
+  index: number,
+  onOpen: (key: string) => void,
+) {
   return (
-    <li key={index} class="tile">
-      <span class="tile__pitch">{pitch}</span>
-      <span class="tile__label">{label}</span>
-      <span class="tile__time readings-sheet__when">
-        {date && <span class="readings-sheet__date">{date}</span>}
-        <span>{time}</span>
-      </span>
+    <li key={index}>
+      <button type="button" class="tile" onClick={() => onOpen(key)}>
+        <span class="tile__pitch">{pitch}</span>
+        <span class="tile__label">
+          {label}
+          {note && <span class="tile__note">{note}</span>}
+        </span>
+        <span class="tile__time readings-sheet__when">
+          {date && <span class="readings-sheet__date">{date}</span>}
+          <span>{time}</span>
+        </span>
+      </button>
     </li>
   );
 }
 
-/** Fifty rows are redrawn only when a reading comes or goes, not with every sample. */
+/** Fifty rows are redrawn only when a reading or a note comes or goes, not with every
+ * sample. */
 const Rows = memo(
-  ({ rows }: { rows: readonly SheetRow[] }) => (
-    // Focusable, so the keyboard scrolls it too: the sheet has no control to hold the focus.
-    <ul class="recent__list readings-sheet__list" tabIndex={0} aria-labelledby="readings-title">
-      {rows.map(row)}
+  ({ rows, onOpen }: { rows: readonly SheetRow[]; onOpen: (key: string) => void }) => (
+    // Focusable, so the keyboard scrolls it too; it takes the focus as the sheet opens, ahead
+    // of CLOSE, which comes first in the page.
+    <ul
+      class="recent__list readings-sheet__list"
+      tabIndex={0}
+      autoFocus
+      aria-labelledby="readings-title"
+    >
+      {rows.map((r, i) => row(r, i, onOpen))}
     </ul>
   ),
-  (a, b) => sameRows(a.rows, b.rows),
+  (a, b) => a.onOpen === b.onOpen && sameRows(a.rows, b.rows),
 );
 
-/** Every reading, newest first; the list scrolls under the grip, which stays in place. */
+/** Every reading, newest first, under a summary of them; the list scrolls under the grip,
+ * which stays in place. */
 export function ReadingsSheet({ model, actions }: ReadingsSheetProps) {
   return (
     <Modal
@@ -48,12 +69,27 @@ export function ReadingsSheet({ model, actions }: ReadingsSheetProps) {
     >
       {model && (
         <div class="sheet__body readings-sheet__body">
-          <SheetGrip onDismiss={actions.dismiss}>
-            <h2 id="readings-title" class="sheet__heading">
-              ALL READINGS
-            </h2>
-          </SheetGrip>
-          <Rows rows={model.rows} />
+          <div class="readings-sheet__header">
+            <SheetGrip onDismiss={actions.dismiss}>
+              <h2 id="readings-title" class="sheet__heading">
+                ALL READINGS
+              </h2>
+            </SheetGrip>
+            {/* Beside the grip, not in it: the grip captures the pointer for its swipe. */}
+            <button
+              type="button"
+              class="text-button readings-sheet__close"
+              onClick={actions.dismiss}
+            >
+              CLOSE
+            </button>
+          </div>
+          {model.summary && (
+            <p class="readings-sheet__summary" data-testid="readings-summary">
+              {model.summary}
+            </p>
+          )}
+          <Rows rows={model.rows} onOpen={actions.open} />
         </div>
       )}
     </Modal>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../storage/local-date-time';
 import { Reading } from '../../storage/reading';
-import { rowDate, sameRows, sheetRows } from './model';
+import { readingsSheetModel, rowDate, sameRows, sheetRows } from './model';
 
 const at = LocalDateTime.parse;
 const TODAY = at('2025-03-14T10:00:00.000');
@@ -33,9 +33,30 @@ describe('sheetRows', () => {
       TODAY,
     );
     expect(rows).toEqual([
-      { pitch: '1.3°', label: 'Manual', time: '9:05', date: undefined },
-      { pitch: '18.4°', label: '4:12', time: '14:30', date: '10 Mar' },
-      { pitch: '0.0°', label: 'Manual', time: '0:07', date: '2 Nov 2024' },
+      {
+        key: '2025-03-14T09:05:00.000',
+        pitch: '1.3°',
+        label: 'Manual',
+        time: '9:05',
+        note: undefined,
+        date: undefined,
+      },
+      {
+        key: '2025-03-10T14:30:00.000',
+        pitch: '18.4°',
+        label: '4:12',
+        time: '14:30',
+        note: undefined,
+        date: '10 Mar',
+      },
+      {
+        key: '2024-11-02T00:07:00.000',
+        pitch: '0.0°',
+        label: 'Manual',
+        time: '0:07',
+        note: undefined,
+        date: '2 Nov 2024',
+      },
     ]);
     expect(sameRows(rows, sheetRows([], TODAY))).toBe(false);
     expect(
@@ -45,5 +66,18 @@ describe('sheetRows', () => {
       ),
     ).toBe(true);
     expect(sameRows(rows, [rows[0]!, rows[1]!, { ...rows[2]!, date: '2 Nov' }])).toBe(false);
+    expect(sameRows(rows, [rows[0]!, rows[1]!, { ...rows[2]!, note: 'north wall' }])).toBe(false);
+  });
+
+  it('gives each row its note, and the sheet its summary over the rows', () => {
+    const history = [
+      new Reading(3, 0, '', '', '', 'Manual', at('2025-03-14T09:05:00.000')),
+      new Reading(-1, 0, '', '', '', 'Manual', at('2025-03-14T09:06:00.000')),
+    ];
+    const notes = new Map([['2025-03-14T09:06:00.000', 'drain, east end']]);
+    const model = readingsSheetModel(history, TODAY, notes);
+    expect(model.rows.map((r) => r.note)).toEqual([undefined, 'drain, east end']);
+    expect(model.summary).toBe('MEAN 2.0°  MIN 1.0°  MAX 3.0°  (2)');
+    expect(readingsSheetModel([], TODAY).summary).toBeUndefined();
   });
 });

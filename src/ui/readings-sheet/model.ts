@@ -1,13 +1,28 @@
 import type { LocalDateTime } from '../../storage/local-date-time';
+import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import { historyTile, type HistoryTile } from '../recent-readings/model';
+import { readingsSummary } from './summary';
 
 export interface SheetRow extends HistoryTile {
   /** "14 Mar", or "14 Mar 2024" in another year; absent for a reading of today. */
   readonly date: string | undefined;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const MONTHS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
 
 /** The day of a reading where it is not today: day and month in words, which read the same
  * to a crew from anywhere, and the year only where it is not this one. */
@@ -20,15 +35,21 @@ export function rowDate(time: LocalDateTime, today: LocalDateTime): string | und
 }
 
 /** Every reading, newest first (the history's own order), in the row form of the main
- * screen with its date. */
-export function sheetRows(history: readonly Reading[], today: LocalDateTime): SheetRow[] {
+ * screen with its note and its date. */
+export function sheetRows(
+  history: readonly Reading[],
+  today: LocalDateTime,
+  notes?: Notes,
+): SheetRow[] {
   return history.map((reading) => ({
-    ...historyTile(reading),
+    ...historyTile(reading, notes),
     date: rowDate(reading.time, today),
   }));
 }
 
 export interface ReadingsSheetModel {
+  /** "MEAN 2.0°  MIN 1.0°  MAX 3.0°  (4)" over the rows; none without rows. */
+  readonly summary: string | undefined;
   readonly rows: readonly SheetRow[];
 }
 
@@ -36,16 +57,20 @@ export interface ReadingsSheetModel {
 export function readingsSheetModel(
   history: readonly Reading[],
   today: LocalDateTime,
+  notes?: Notes,
 ): ReadingsSheetModel {
-  return { rows: sheetRows(history, today) };
+  const rows = sheetRows(history, today, notes);
+  return { summary: readingsSummary(rows), rows };
 }
 
 export const sameRows = (a: readonly SheetRow[], b: readonly SheetRow[]): boolean =>
   a.length === b.length &&
   a.every(
     (row, i) =>
+      row.key === b[i]!.key &&
       row.pitch === b[i]!.pitch &&
       row.label === b[i]!.label &&
       row.time === b[i]!.time &&
+      row.note === b[i]!.note &&
       row.date === b[i]!.date,
   );

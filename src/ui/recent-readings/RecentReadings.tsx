@@ -1,16 +1,6 @@
 import type { HistoryTile } from './model';
 import { memo, shallowSame } from '../memo';
 
-export function _historyTile({ pitch, label, time }: HistoryTile, index: number) {
-  return (
-    <li key={index} class="tile">
-      <span class="tile__pitch">{pitch}</span>
-      <span class="tile__label">{label}</span>
-      <span class="tile__time">{time}</span>
-    </li>
-  );
-}
-
 export interface RecentReadingsProps {
   tiles: readonly HistoryTile[];
   /** "SHOW ALL (n)", while the history holds more than the rows show. */
@@ -18,6 +8,8 @@ export interface RecentReadingsProps {
   onClear: () => void;
   onShare: () => void;
   onShowAll: () => void;
+  /** A tap on a row, with the row's key. */
+  onOpen: (key: string) => void;
 }
 
 export function recentReadings({
@@ -26,6 +18,7 @@ export function recentReadings({
   onClear,
   onShare,
   onShowAll,
+  onOpen,
 }: RecentReadingsProps) {
   return (
     <section class="recent" aria-labelledby="recent-title">
@@ -42,7 +35,22 @@ export function recentReadings({
           </button>
         </span>
       </div>
-      <ul class="recent__list">{tiles.map(_historyTile)}</ul>
+      <ul class="recent__list">
+        {/* A row is a button that opens the reading; by place, not by time, as two copies
+            can record readings in the same millisecond. */}
+        {tiles.map(({ key, pitch, label, time, note }, i) => (
+          <li key={i}>
+            <button type="button" class="tile" onClick={() => onOpen(key)}>
+              <span class="tile__pitch">{pitch}</span>
+              <span class="tile__label">
+                {label}
+                {note && <span class="tile__note">{note}</span>}
+              </span>
+              <span class="tile__time">{time}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
       {showAll && (
         <button type="button" class="text-button recent__show-all" onClick={onShowAll}>
           {showAll}
@@ -53,7 +61,11 @@ export function recentReadings({
 }
 
 const sameTile = (a: HistoryTile, b: HistoryTile) =>
-  a.pitch === b.pitch && a.label === b.label && a.time === b.time;
+  a.key === b.key &&
+  a.pitch === b.pitch &&
+  a.label === b.label &&
+  a.time === b.time &&
+  a.note === b.note;
 
 /** Whether the section would read the same; the tiles are built anew on every redraw. */
 export const sameRecentReadings = (a: RecentReadingsProps, b: RecentReadingsProps) =>
@@ -61,5 +73,5 @@ export const sameRecentReadings = (a: RecentReadingsProps, b: RecentReadingsProp
   a.tiles.length === b.tiles.length &&
   a.tiles.every((tile, i) => sameTile(tile, b.tiles[i]!));
 
-/** The rows change only with HOLD, CLEAR or a store change, not with the samples. */
+/** The rows change only with HOLD, CLEAR, a note or a store change, not with the samples. */
 export const RecentReadings = memo(recentReadings, sameRecentReadings);

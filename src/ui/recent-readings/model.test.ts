@@ -14,10 +14,18 @@ describe('historyTile', () => {
     [0, '2025-03-14T23:59:00.000', '0.0°', '23:59'],
   ])('pitch %d at %s shows %s at %s', (pitch, time, pitchText, timeText) => {
     expect(historyTile(reading(pitch, time))).toEqual({
+      key: time,
       pitch: pitchText,
       label: '4:12',
       time: timeText,
+      note: undefined,
     });
+  });
+
+  it('carries the note kept under its time text', () => {
+    const notes = new Map([['2025-03-14T09:05:00.000', 'north wall']]);
+    expect(historyTile(reading(1, '2025-03-14T09:05:00.000'), notes).note).toBe('north wall');
+    expect(historyTile(reading(1, '2025-03-14T09:05:00.001'), notes).note).toBeUndefined();
   });
 });
 

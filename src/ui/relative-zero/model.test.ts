@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { relativeZeroModel } from './model';
+import { autoHoldButton, relativeZeroModel } from './model';
 
 const REF = { pitch: 1, roll: 2 };
 
@@ -11,5 +11,15 @@ describe('relativeZeroModel', () => {
     ['just made absolute, before the next sample', undefined, REF, { badge: true, button: 'ZERO' }],
   ] as const)('%s', (_, reference, inUse, model) => {
     expect(relativeZeroModel({ _reference: reference, _referenceInUse: inUse })).toEqual(model);
+  });
+});
+
+describe('autoHoldButton', () => {
+  it.each([
+    ['idle', undefined, false, { label: 'AUTO HOLD', disabled: false }],
+    ['armed', { steadySince: 100 }, false, { label: 'CANCEL AUTO', disabled: false }],
+    ['while HOLD is engaged', undefined, true, { label: 'AUTO HOLD', disabled: true }],
+  ])('%s', (_, armed, held, model) => {
+    expect(autoHoldButton({ _autoHold: armed, _isHeld: held })).toEqual(model);
   });
 });

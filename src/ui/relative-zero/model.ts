@@ -23,3 +23,19 @@ export function relativeZeroModel(level: RelativeZeroState): RelativeZeroModel {
   const models = level._referenceInUse ? SHOWN_RELATIVE : SHOWN_ABSOLUTE;
   return level._reference ? models.ABSOLUTE : models.ZERO;
 }
+
+/** AUTO HOLD's button beside ZERO: armed, it offers to cancel; while HOLD is engaged there is
+ * nothing to wait for. */
+export interface AutoHoldButtonModel {
+  readonly label: 'AUTO HOLD' | 'CANCEL AUTO';
+  readonly disabled: boolean;
+}
+
+export interface AutoHoldState {
+  readonly _autoHold: unknown;
+  readonly _isHeld: boolean;
+}
+
+export function autoHoldButton(level: AutoHoldState): AutoHoldButtonModel {
+  return { label: level._autoHold ? 'CANCEL AUTO' : 'AUTO HOLD', disabled: level._isHeld };
+}

@@ -2,7 +2,7 @@ import { mdiDelete } from '@mdi/js';
 import { icon } from '../icons';
 import { Modal } from '../modal/Modal';
 import { SheetGrip } from '../modal/SheetGrip';
-import { SLIDER, type SettingsSheetModel } from './model';
+import { GUIDE_SUBTITLE, SLIDER, type SettingsSheetModel } from './model';
 
 /** What the sheet's controls do; `slide` gets the value the slider reports. */
 export interface SettingsSheetActions {
@@ -11,6 +11,11 @@ export interface SettingsSheetActions {
   readonly slide: (reported: number) => void;
   readonly guide: (on: boolean) => void;
   readonly metric: (on: boolean) => void;
+  readonly fraction: (on: boolean) => void;
+  /** Each new text of the Run Length field. */
+  readonly run: (text: string) => void;
+  readonly quick: (on: boolean) => void;
+  readonly speak: (on: boolean) => void;
   readonly clearAll: () => void;
   readonly dismiss: () => void;
 }
@@ -85,6 +90,36 @@ function switchRow(
   );
 }
 
+/** Run Length: a text field, in feet or metres; empty turns the card off. */
+function runRow(run: SettingsSheetModel['run'], onInput: (text: string) => void) {
+  return (
+    <div class="sheet-row sheet-row--field">
+      {rowText('run', 'Run Length', run.subtitle)}
+      <span class="run-field">
+        {/* Text, not a number input: "10 1/2" and a decimal comma are read as typed. */}
+        <input
+          class="run-field__input"
+          type="text"
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          aria-labelledby="run-title"
+          aria-describedby="run-subtitle run-refusal"
+          aria-invalid={run.refusal !== undefined}
+          value={run.text}
+          onInput={(e) => onInput(e.currentTarget.value)}
+        />
+        <span class="run-field__unit" aria-hidden="true">
+          {run.unit}
+        </span>
+      </span>
+      <span id="run-refusal" class="run-field__refusal" data-testid="run-refusal">
+        {run.refusal}
+      </span>
+    </div>
+  );
+}
+
 function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
   return (
     <>
@@ -113,14 +148,20 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
           onInput={(e) => actions.slide(e.currentTarget.valueAsNumber)}
         />
       </div>
-      {switchRow(
-        'guide',
-        'Guide Tone',
-        'Beeps faster as you near the target',
-        m.guide,
-        actions.guide,
-      )}
+      {switchRow('guide', 'Guide Tone', GUIDE_SUBTITLE, m.guide, actions.guide)}
       {switchRow('metric', 'Metric Units', 'mm per metre and 1:n ratio', m.metric, actions.metric)}
+      {switchRow(
+        'fraction',
+        'Inch Fractions',
+        'Inches per foot in sixteenths',
+        m.fraction,
+        actions.fraction,
+      )}
+      {runRow(m.run, actions.run)}
+      {switchRow('quick', 'Quick Response', 'Settles in about a second', m.quick, actions.quick)}
+      {m.speakSwitch
+        ? switchRow('speak', 'Speak Readings', m.speakSubtitle, m.speak, actions.speak)
+        : noticeRow('speak', 'Speak Readings', m.speakSubtitle)}
       <button type="button" class="sheet-action" onClick={actions.clearAll}>
         {icon(mdiDelete, 24)}
         <span>Clear All History</span>

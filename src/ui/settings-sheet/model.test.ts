@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   HAPTIC_SUBTITLE,
+  NO_SPEECH,
   NO_VIBRATION,
+  runField,
+  runFromField,
+  SPEAK_SUBTITLE,
   settingsSheetModel,
+  type SheetState,
   sliderPosition,
   toleranceFromSlider,
   valueAt,
@@ -15,6 +20,7 @@ const sheet = (
   canVibrate = true,
   guide = false,
   metric = false,
+  { quick = false, speak = false, canSpeak = true } = {},
 ) =>
   settingsSheetModel(
     {
@@ -23,8 +29,13 @@ const sheet = (
       _audioEnabled: audio,
       _guideEnabled: guide,
       _metricEnabled: metric,
+      _fractionEnabled: false,
+      _run: undefined,
+      _quickEnabled: quick,
+      _speakEnabled: speak,
     },
     canVibrate,
+    canSpeak,
   );
 
 describe('settingsSheetModel', () => {
@@ -70,6 +81,103 @@ describe('settingsSheetModel', () => {
         haptic,
         hapticSwitch: hasSwitch,
         hapticSubtitle: subtitle,
+      });
+    },
+  );
+});
+
+describe('Inch Fractions and Run Length', () => {
+  const state = (s: Partial<SheetState> = {}): SheetState => ({
+    _tolerance: 0.2,
+    _hapticEnabled: true,
+    _audioEnabled: true,
+    _guideEnabled: false,
+    _metricEnabled: false,
+    _fractionEnabled: false,
+    _run: undefined,
+    _quickEnabled: false,
+    _speakEnabled: false,
+    ...s,
+  });
+  const feet = (length: number) => ({ length, unit: 'ft' as const });
+
+  it('shows the Inch Fractions switch as it stands', () => {
+    expect(settingsSheetModel(state({ _fractionEnabled: true }), true, true).fraction).toBe(true);
+    expect(settingsSheetModel(state(), true, true).fraction).toBe(false);
+  });
+
+  it.each<[Partial<SheetState> & { _runDraft?: string }, string, string, string | undefined]>([
+    // no run: an empty field, in the unit of the units shown
+    [{}, '', 'Rise over a run, in feet', undefined],
+    [{ _metricEnabled: true }, '', 'Rise over a run, in metres', undefined],
+    // the run set, in its own unit or the other
+    [{ _run: feet(10.5) }, '10.5', 'Rise over a run, in feet', undefined],
+    [{ _run: feet(10), _metricEnabled: true }, '3.048', 'Rise over a run, in metres', undefined],
+    [{ _run: { length: 3, unit: 'm' } }, '9.843', 'Rise over a run, in feet', undefined],
+    // while typing: what is typed, and why it does not do
+    [{ _run: feet(10), _runDraft: '10 1/2' }, '10 1/2', 'Rise over a run, in feet', undefined],
+    [{ _run: feet(10), _runDraft: '10x' }, '10x', 'Rise over a run, in feet', 'Not a number'],
+    [{ _runDraft: '0' }, '0', 'Rise over a run, in feet', 'Must be more than 0'],
+    [
+      { _runDraft: '-3', _metricEnabled: true },
+      '-3',
+      'Rise over a run, in metres',
+      'Must be more than 0',
+    ],
+    [{ _run: feet(10), _runDraft: '' }, '', 'Rise over a run, in feet', undefined],
+  ])('%o: the field reads %j, %j, refused %j', (s, text, subtitle, refusal) => {
+    expect(runField(state(s), s._runDraft)).toEqual({
+      text,
+      unit: s._metricEnabled ? 'm' : 'ft',
+      subtitle,
+      refusal,
+    });
+  });
+
+  it.each<[string, Partial<SheetState>, { run: unknown } | undefined]>([
+    ['10', {}, { run: feet(10) }],
+    ['10 1/2', { _run: feet(10) }, { run: feet(10.5) }],
+    ['10,5', {}, { run: feet(10.5) }],
+    ['3', { _metricEnabled: true }, { run: { length: 3, unit: 'm' } }],
+    // the same run: nothing to set or save
+    ['10.0', { _run: feet(10) }, undefined],
+    ['10.', { _run: feet(10) }, undefined],
+    // the same number in the other unit is another run
+    ['10', { _run: feet(10), _metricEnabled: true }, { run: { length: 10, unit: 'm' } }],
+    // empty turns it off; a text that does not read keeps the run
+    ['', { _run: feet(10) }, { run: undefined }],
+    ['  ', {}, undefined],
+    ['1e3', { _run: feet(10) }, undefined],
+    ['0', { _run: feet(10) }, undefined],
+  ])('typing %j over %o sets %o', (text, s, set) => {
+    expect(runFromField(text, state(s))).toEqual(set);
+  });
+});
+
+describe('the Quick Response and Speak Readings rows', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('show quick %s and speak %s as they stand', (quick, speak) => {
+    expect(sheet(0.2, true, true, true, false, false, { quick, speak })).toMatchObject({
+      quick,
+      speak,
+    });
+  });
+
+  it.each([
+    [true, true, true, SPEAK_SUBTITLE],
+    [true, false, true, SPEAK_SUBTITLE],
+    [false, true, false, NO_SPEECH],
+    // the stored choice is still what the model reports, though no switch shows it
+    [false, false, false, NO_SPEECH],
+  ])(
+    'with speech %s and speak %s the row has a switch: %s, saying %s',
+    (canSpeak, speak, hasSwitch, subtitle) => {
+      expect(sheet(0.2, true, true, true, false, false, { speak, canSpeak })).toMatchObject({
+        speak,
+        speakSwitch: hasSwitch,
+        speakSubtitle: subtitle,
       });
     },
   );

@@ -1,3 +1,4 @@
+import { readRunLength, runNumber, type RunLength, type RunUnit } from '../../core/run-length';
 import { fixed } from '../../core/slope';
 
 /** The slider's ten positions are 0.05 apart, 0.05 … 0.50. */
@@ -10,6 +11,18 @@ export interface SheetState {
   readonly _tolerance: number;
   readonly _guideEnabled: boolean;
   readonly _metricEnabled: boolean;
+  readonly _fractionEnabled: boolean;
+  readonly _run: RunLength | undefined;
+  readonly _quickEnabled: boolean;
+  readonly _speakEnabled: boolean;
+}
+
+export interface RunFieldModel {
+  readonly text: string;
+  readonly unit: RunUnit;
+  readonly subtitle: string;
+  /** Why the text does not do (the run set stays as it was); none while it does. */
+  readonly refusal: string | undefined;
 }
 
 export interface SettingsSheetModel {
@@ -24,9 +37,16 @@ export interface SettingsSheetModel {
   /** The slider's value: the position nearest the tolerance. */
   readonly sliderValue: number;
   readonly guide: boolean;
+  readonly quick: boolean;
+  readonly speak: boolean;
+  /** Without speech synthesis the row says so, as the Haptic row does. */
+  readonly speakSwitch: boolean;
+  readonly speakSubtitle: string;
   /** The last row: the notices of the code the app is built from, a file of its own that
    * the offline copy holds too. */
   readonly licences: { readonly text: string; readonly href: string };
+  readonly fraction: boolean;
+  readonly run: RunFieldModel;
 }
 
 /** Position 1 … 10 nearest to a value; only a store edited by hand holds a tolerance
@@ -52,10 +72,50 @@ export function toleranceFromSlider(reported: number, current: number): number |
 
 export const HAPTIC_SUBTITLE = 'Vibrate when on target';
 export const NO_VIBRATION = 'Not available on this phone';
+/** Which pitch says which way, as the which-way line would (see pitchOfMove). */
+export const GUIDE_SUBTITLE =
+  'Beeps faster near level or the target. Low: raise the left end, or tilt the top toward you or left. High: the other way';
+export const SPEAK_SUBTITLE = 'Says each held reading aloud';
+export const NO_SPEECH = NO_VIBRATION;
 /** Beside the page, wherever the app is served from. */
 export const LICENCES_LINK = { text: 'Licences', href: 'licences.txt' } as const;
 
-export function settingsSheetModel(level: SheetState, canVibrate: boolean): SettingsSheetModel {
+/** The unit the Run Length field is typed in. */
+export const runUnit = (metric: boolean): RunUnit => (metric ? 'm' : 'ft');
+
+/** The field shows what is typed (`draft`) while it is edited, else the run set, in the unit
+ * of the units shown (a run set in feet reads in metres with Metric Units on). */
+export function runField(level: SheetState, draft?: string): RunFieldModel {
+  const unit = runUnit(level._metricEnabled);
+  const read = draft === undefined ? undefined : readRunLength(draft, unit);
+  return {
+    text: draft ?? (level._run ? runNumber(level._run, unit) : ''),
+    unit,
+    subtitle: `Rise over a run, in ${unit === 'm' ? 'metres' : 'feet'}`,
+    refusal: read && !read.ok ? read.reason : undefined,
+  };
+}
+
+/** What a new text of the Run Length field sets the run to, or undefined while the run set
+ * stays: the text does not read, or reads as the same run. */
+export function runFromField(
+  text: string,
+  level: Pick<SheetState, '_metricEnabled' | '_run'>,
+): { readonly run: RunLength | undefined } | undefined {
+  const read = readRunLength(text, runUnit(level._metricEnabled));
+  if (!read.ok) return undefined;
+  const [a, b] = [read.run, level._run];
+  return a?.length === b?.length && a?.unit === b?.unit ? undefined : { run: a };
+}
+
+/** `canVibrate` and `canSpeak`: whether the phone has a vibration motor and speech synthesis
+ * for the Haptic Feedback and Speak Readings switches to drive. */
+export function settingsSheetModel(
+  level: SheetState,
+  canVibrate: boolean,
+  canSpeak: boolean,
+  runDraft?: string,
+): SettingsSheetModel {
   return {
     haptic: level._hapticEnabled,
     hapticSwitch: canVibrate,
@@ -65,6 +125,12 @@ export function settingsSheetModel(level: SheetState, canVibrate: boolean): Sett
     toleranceText: `±${fixed(level._tolerance, 2)}°`,
     sliderValue: valueAt(sliderPosition(level._tolerance)),
     guide: level._guideEnabled,
+    quick: level._quickEnabled,
+    speak: level._speakEnabled,
+    speakSwitch: canSpeak,
+    speakSubtitle: canSpeak ? SPEAK_SUBTITLE : NO_SPEECH,
     licences: LICENCES_LINK,
+    fraction: level._fractionEnabled,
+    run: runField(level, runDraft),
   };
 }

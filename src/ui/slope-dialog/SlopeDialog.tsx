@@ -51,9 +51,8 @@ function content(m: SlopeDialogModel, actions: SlopeDialogActions) {
           inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
-          // The text is the target's label: long enough for any slope written on site, short
-          // enough for the chip and the banner.
-          maxLength={12}
+          // No maxLength: a 13th character is refused in words ("At most 12 characters"),
+          // not dropped without one.
           aria-label="Slope"
           aria-describedby="slope-note"
           aria-invalid={m.invalid}

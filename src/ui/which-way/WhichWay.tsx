@@ -7,7 +7,7 @@ const ICON_PX = 24;
 /** The move toward level or the target, under the status; its place stays while empty. */
 export const WhichWay = memo(({ model: { reserved, line } }: { model: WhichWayModel }) => {
   if (!reserved) return null;
-  const arrow = line && namedIcon(line.icon, ICON_PX);
+  const arrow = line?.icon && namedIcon(line.icon, ICON_PX);
   return (
     <p class="which-way" data-testid="which-way">
       {line && line.place !== 'end' && arrow}

@@ -10,6 +10,7 @@ const state = (mode: Mode, roll: number, change: Partial<WhichWayState> = {}): W
   _facing: 0,
   _target: undefined,
   _tolerance: 0.2,
+  _autoHold: undefined,
   ...change,
 });
 
@@ -39,4 +40,15 @@ describe('whichWayModel', () => {
     expect(whichWayModel(state('LEVEL', 3))).toBe(whichWayModel(state('LEVEL', 4)));
     expect(whichWayModel(state('LEVEL', 0))).toBe(whichWayModel(state('PLUMB', 0)));
   });
+
+  it.each(['BULLSEYE', 'LEVEL', 'PLUMB'] as const)(
+    'says WAITING FOR STEADY in %s while AUTO HOLD is armed, over any move',
+    (mode) => {
+      const armed = { _autoHold: { steadySince: undefined } };
+      expect(whichWayModel(state(mode, 3, armed))).toEqual({
+        reserved: true,
+        line: { text: 'WAITING FOR STEADY', icon: undefined, place: 'start' },
+      });
+    },
+  );
 });

@@ -13,14 +13,19 @@ export interface WhichWayState {
   readonly _facing: number;
   readonly _target: Target | undefined;
   readonly _tolerance: number;
+  /** AUTO HOLD, while armed. */
+  readonly _autoHold: unknown;
 }
+
+/** What the line says while AUTO HOLD waits. */
+export const WAITING = 'WAITING FOR STEADY';
 
 /** Where the arrow stands: at the end to raise (both for either), or before the words. */
 export type ArrowPlace = 'start' | 'end' | 'both';
 
 export interface WhichWayLine {
-  readonly text: Move;
-  readonly icon: IconName;
+  readonly text: Move | typeof WAITING;
+  readonly icon: IconName | undefined;
   readonly place: ArrowPlace;
 }
 
@@ -49,7 +54,15 @@ for (const [text, icon, place] of [
   MODELS.set(text, Object.freeze({ reserved: true, line: Object.freeze({ text, icon, place }) }));
 }
 
+/** While AUTO HOLD waits the line says so, in every mode: in BULLSEYE too, where it has no
+ * place of its own otherwise. */
+const WAITING_LINE: WhichWayModel = Object.freeze({
+  reserved: true,
+  line: Object.freeze({ text: WAITING, icon: undefined, place: 'start' as const }),
+});
+
 export function whichWayModel(level: WhichWayState): WhichWayModel {
+  if (level._autoHold) return WAITING_LINE;
   if (level._mode !== 'LEVEL' && level._mode !== 'PLUMB') return NONE;
   const move = whichWay({
     mode: level._mode,

@@ -1,4 +1,5 @@
-// What the calibration dialog says at each step: its chunk carries it, not the first screen.
+// The calibration dialog's content at each step: texts that come with the dialog, not with
+// the first screen.
 
 export interface CalibrationContent {
   readonly title: string;
