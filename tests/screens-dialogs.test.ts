@@ -231,9 +231,11 @@ test.describe('loading on demand', () => {
     '/assets/local',
     '/assets/history',
     '/assets/entry',
-    // What the stored notes and the stored run need, and the cards' texts that two of the
-    // settings choose (readouts.ts, with run-length.ts).
+    // What the stored notes, the stored modes and the stored run need (the notes' and the
+    // modes' chunk takes the name of either), and the cards' texts that two of the settings
+    // choose (readouts.ts, with run-length.ts).
     '/assets/notes',
+    '/assets/held',
     '/assets/reading',
     '/assets/run',
     '/assets/readouts',

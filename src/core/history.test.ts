@@ -196,7 +196,7 @@ describe('_clearHistory', () => {
     ['a stored history', [entry(1), entry(2)], 'toast History cleared [UNDO]'],
     ['an empty history', undefined, 'toast History cleared'],
   ])(
-    'removes the key, and the notes with it, and says so, with %s',
+    'removes the key, and the notes and the modes with it, and says so, with %s',
     async (_name, texts, toast) => {
       const seeds: Record<string, Seed> = texts
         ? { history: { type: 'stringList', value: texts } }
@@ -204,7 +204,11 @@ describe('_clearHistory', () => {
       const { level, device, writes, backend } = await levelWithStore(seeds);
       await level._clearHistory();
       expect(level._history).toEqual([]);
-      expect(writes).toEqual(['remove kestrum.history', 'remove kestrum.notes']);
+      expect(writes).toEqual([
+        'remove kestrum.history',
+        'remove kestrum.notes',
+        'remove kestrum.modes',
+      ]);
       expect(storedList(backend, 'history')).toBeUndefined();
       expect(toasts(device.events)).toEqual([toast]);
     },

@@ -3,6 +3,7 @@ import type { Reading } from '../storage/reading';
 import type { RecordCode } from './ports';
 import { heldLabel } from './relative-zero';
 import { toInches, toPercent, toRiseRun } from './slope';
+import type { Mode } from './tilt';
 
 /** HOLD never leaves more readings than this; a longer stored list still loads whole. */
 export const HISTORY_CAP = 50;
@@ -18,7 +19,9 @@ export interface Moment {
   readonly angle: number;
   readonly targetLabel: string | undefined;
   /** The angles were taken relative to a reference (relative zero). */
-  readonly relative?: boolean;
+  readonly relative: boolean;
+  /** The mode in force, kept beside the reading (held-modes.ts). */
+  readonly mode: Mode;
   /** As the clock gives it: microseconds since the epoch. */
   readonly time: number;
 }
@@ -34,7 +37,7 @@ export function lockedReading(
     toRiseRun(angle),
     toInches(angle),
     toPercent(angle),
-    heldLabel(targetLabel ?? 'Manual', relative === true),
+    heldLabel(targetLabel ?? 'Manual', relative),
     localDateTimeAt(time),
   );
 }

@@ -1,3 +1,4 @@
+import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
@@ -141,6 +142,9 @@ export class _LevelScreenState {
   _quick: QuickTilt | undefined = undefined;
   /** AUTO HOLD, while armed and waiting for the reading to settle. */
   _autoHold: ArmedAutoHold | undefined = undefined;
+  /** The mode each reading was held in, by the reading's time text, where it is known: the
+   * stored records and those of the readings held here, which are never changed. */
+  _modes: HeldModes = new Map();
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
@@ -401,6 +405,7 @@ export class _LevelScreenState {
       angle,
       targetLabel: this._target?.label,
       relative: this._referenceInUse !== undefined,
+      mode: this._mode,
       time: this.platform.clock.now(),
     });
     const code = this.platform.records.loaded();
@@ -436,6 +441,8 @@ export class _LevelScreenState {
       const reading = lockedReading(moment, code);
       addNewest(this._history, reading);
       addNewest(this._unsavedReadings, reading);
+      const { mode, relative } = moment;
+      this._modes = new Map(this._modes).set(reading.time.toString(), { mode, relative });
     }
   }
 
@@ -459,6 +466,8 @@ export class _LevelScreenState {
       if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const cleared = this._history;
       const clearedNotes = this._notes;
+      // The modes stay in memory, where only a reading that comes back (UNDO) finds its
+      // own: a record never changes, and the store keeps only those of the readings it keeps.
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
@@ -484,7 +493,7 @@ export class _LevelScreenState {
 
   /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
    * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
-   * and stores them all. */
+   * and stores them all, with their modes. */
   private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
     this._setState(() => {
       this._history = merge.mergeReadings(this._history, cleared);
@@ -512,7 +521,7 @@ export class _LevelScreenState {
   }
 
   /** The stored values replace the fields, with one redraw; readings this copy has not
-   * saved yet stay among them. */
+   * saved yet stay among them, with their modes. */
   private _takeStored({ stored, merge, readouts }: Found): void {
     this._setState(() => {
       this._hapticEnabled = stored.haptic;
@@ -524,6 +533,7 @@ export class _LevelScreenState {
       this._fractionEnabled = stored.fraction;
       this._run = stored.run;
       this._notes = stored.notes;
+      this._modes = merge.joinModes(stored.modes, this._modes);
       this._readouts = readouts;
       this._quickEnabled = stored.quick;
       this._speakEnabled = stored.speak;
@@ -554,7 +564,8 @@ export class _LevelScreenState {
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
    * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
-   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+   * The notes and the modes follow their readings (see `saveHistory`); `restoredNotes` are
+   * an UNDO's. */
   _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
       if (this._heldMoments.length) await this._listHeldOnceLoaded();
@@ -562,14 +573,18 @@ export class _LevelScreenState {
       if (!modules) return 'failed';
       const { mergeReadings, notIn } = modules.merge;
       let written: readonly Reading[] = [];
-      const outcome = await modules.preferences.saveHistory((device) => {
-        if (device?.changed) {
-          this._setState(() => {
-            this._history = mergeReadings(device.readings, this._unsavedReadings);
-          });
-        }
-        return (written = [...this._history]);
-      }, restoredNotes);
+      const outcome = await modules.preferences.saveHistory(
+        (device) => {
+          if (device?.changed) {
+            this._setState(() => {
+              this._history = mergeReadings(device.readings, this._unsavedReadings);
+            });
+          }
+          return (written = [...this._history]);
+        },
+        restoredNotes,
+        this._modes,
+      );
       if (outcome === 'saved') {
         this._setState(() => {
           this._unsavedReadings = notIn(this._unsavedReadings, written);
@@ -618,6 +633,7 @@ export class _LevelScreenState {
     return this.platform.readingsExport.share(
       [...this._history],
       this._notes,
+      this._modes,
       this.platform.clock.now(),
     );
   }

@@ -1,5 +1,6 @@
 // What the level needs from the device. The app hands in the browser adapters; the
 // unit tests hand in fakes, which is why nothing here names a browser API.
+import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { Preferences } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
@@ -115,10 +116,10 @@ export interface Dialogs {
 
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
 export interface ReadingsExport {
-  /** `readings` newest first, with the `notes` on them; `now` (as the clock gives it) names
-   * the file. Settles once the file is handed over, or quietly when the user cancels the
-   * share. */
-  share(readings: readonly Reading[], notes: Notes, now: number): Promise<void>;
+  /** `readings` newest first, with the `notes` on them and the `modes` they were held in;
+   * `now` (as the clock gives it) names the file. Settles once the file is handed over, or
+   * quietly when the user cancels the share. */
+  share(readings: readonly Reading[], notes: Notes, modes: HeldModes, now: number): Promise<void>;
 }
 
 /** The stored settings and history, which the first screen does without: the level asks

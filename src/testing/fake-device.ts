@@ -1,5 +1,6 @@
 // An in-memory device for the level's unit tests: it records what the level asked of
 // it, in order, and lets a test feed samples and settle the asynchronous calls.
+import type { HeldModes } from '../storage/held-modes';
 import type { KeyValueStore } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { createPreferences } from '../storage/preferences';
@@ -50,6 +51,8 @@ export interface FakeDevice {
   /** A dialog or sheet is open; the page is hidden. */
   covered: boolean;
   hidden: boolean;
+  /** The modes each SHARE handed over with the readings. */
+  readonly sharedModes: HeldModes[];
 }
 
 /** `time` as the clock gives a moment: microseconds since the epoch, read in this machine's
@@ -67,12 +70,14 @@ export function fakeDevice(): FakeDevice {
   let onSample: ((sample: AccelSample, frame?: SampleFrame) => void) | undefined;
   const toastActions = new Map<string, ToastAction>();
   const shared: (readonly Reading[])[] = [];
+  const sharedModes: HeldModes[] = [];
   const preferences = createPreferences(() => device.store());
   const device: FakeDevice = {
     events,
     subscriptions,
     toastActions,
     shared,
+    sharedModes,
     screen: { width: 390, height: 844 },
     elapsedMs: 0,
     covered: false,
@@ -142,9 +147,10 @@ export function fakeDevice(): FakeDevice {
         anyOpen: () => device.covered,
       },
       readingsExport: {
-        share(readings) {
+        share(readings, _notes, modes) {
           events.push(`share ${readings.length}`);
           shared.push(readings);
+          sharedModes.push(modes);
           return Promise.resolve();
         },
       },
