@@ -520,24 +520,9 @@ export class _LevelScreenState {
     if (found) this._takeStored(found);
   }
 
-  /** The stored values replace the fields, with one redraw; readings this copy has not
-   * saved yet stay among them, with their modes. */
-  private _takeStored({ stored, merge, readouts }: Found): void {
-    this._setState(() => {
-      this._hapticEnabled = stored.haptic;
-      this._audioEnabled = stored.audio;
-      this._tolerance = stored.tolerance;
-      this._guideEnabled = stored.guide;
-      this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
-      this._metricEnabled = stored.metric;
-      this._fractionEnabled = stored.fraction;
-      this._run = stored.run;
-      this._notes = stored.notes;
-      this._modes = merge.joinModes(stored.modes, this._modes);
-      this._readouts = readouts;
-      this._quickEnabled = stored.quick;
-      this._speakEnabled = stored.speak;
-    });
+  /** The stored values replace the fields (stored-fields.ts), with one redraw. */
+  private _takeStored(found: Found): void {
+    this._setState(() => found.fields.takeStored(this, found.stored, found.readouts));
     if (this._quickEnabled) this._loadQuick();
   }
 
@@ -548,17 +533,7 @@ export class _LevelScreenState {
   }
 
   _saveSettings(): Promise<SaveOutcome> {
-    return this._store.saveSettings(() => ({
-      haptic: this._hapticEnabled,
-      audio: this._audioEnabled,
-      tolerance: this._tolerance,
-      guide: this._guideEnabled,
-      metric: this._metricEnabled,
-      fraction: this._fractionEnabled,
-      run: this._run,
-      quick: this._quickEnabled,
-      speak: this._speakEnabled,
-    }));
+    return this._store.saveSettings((fields) => fields.settingsOf(this));
   }
 
   /** Writes this copy's list, or where another copy has written since this one last read

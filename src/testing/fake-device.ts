@@ -20,6 +20,7 @@ import type {
 // in the browser.
 import '../core/history-merge';
 import '../core/readouts';
+import '../core/stored-fields';
 // And the level loads these at their first need (a reading said, Quick Response on, AUTO
 // HOLD armed).
 import '../core/spoken-reading';
