@@ -15,7 +15,7 @@ import {
 } from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
-import { addNewest, lockedReading, UNDO_MS, type Moment } from './hold';
+import { addNewest, lockedReading, type Moment } from './hold';
 import type { ArmedAutoHold } from './auto-hold';
 import type { QuickTilt } from './quick-response';
 import type {
@@ -36,7 +36,7 @@ import {
 } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
-import { StoreGate, type Found, type HistoryMerge, type Readouts } from './store-gate';
+import { StoreGate, type Found, type Readouts } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
@@ -477,32 +477,8 @@ export class _LevelScreenState {
       // "cleared" would be untrue.
       const modules = await this._store.modules();
       if (!modules || (await modules.preferences.removeHistory()) !== 'saved') return;
-      // Nothing to put back after clearing an empty history: no UNDO then.
-      const undo: ToastOptions = cleared.length
-        ? {
-            action: {
-              label: 'UNDO',
-              run: () => this._undoClear(modules.merge, cleared, clearedNotes),
-            },
-            durationMs: UNDO_MS,
-          }
-        : {};
-      await this._showToast('History cleared', undo);
+      await modules.fields.sayCleared(this, cleared, clearedNotes);
     });
-  }
-
-  /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
-   * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
-   * and stores them all, with their modes. */
-  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
-    this._setState(() => {
-      this._history = merge.mergeReadings(this._history, cleared);
-      this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
-      this._notes = merge.joinNotes(this._notes, notes);
-    });
-    void this._saveHistory(notes).then((outcome) =>
-      this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
-    );
   }
 
   async _loadSettings(): Promise<void> {

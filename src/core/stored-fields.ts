@@ -1,12 +1,15 @@
 // How the level's fields meet the stored values: taken in at a start or at another copy's
-// write, and written back at a change of the settings. It comes with the store's code
-// (store-gate.ts), which every read and write of the store waits for anyway.
+// write, written back at a change of the settings, and put back by the UNDO of a clear. It
+// comes with the store's code (store-gate.ts), which every read and write of the store
+// waits for anyway.
 import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
-import type { Settings, StoredLevel } from '../storage/preferences';
+import type { SaveOutcome, Settings, StoredLevel } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
 import type { RunLength } from '../storage/run-text';
-import { joinModes, mergeReadings } from './history-merge';
+import { joinModes, joinNotes, mergeReadings } from './history-merge';
+import { UNDO_MS } from './hold';
+import type { ToastOptions } from './ports';
 
 type Readouts = typeof import('./readouts');
 
@@ -63,3 +66,45 @@ export const settingsOf = (level: SettingsFields): Settings => ({
   quick: level._quickEnabled,
   speak: level._speakEnabled,
 });
+
+/** What a clear and its UNDO use of the level. */
+export interface ClearedLevel {
+  _history: Reading[];
+  _unsavedReadings: Reading[];
+  _notes: Notes;
+  _setState(change: () => void): void;
+  _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome>;
+  _showToast(message: string, options?: ToastOptions): Promise<void>;
+}
+
+/** Says the stored history is gone, with an UNDO where there is anything to put back. */
+export function sayCleared(
+  level: ClearedLevel,
+  cleared: readonly Reading[],
+  notes: Notes,
+): Promise<void> {
+  // Nothing to put back after clearing an empty history: no UNDO then.
+  const undo: ToastOptions = cleared.length
+    ? {
+        action: { label: 'UNDO', run: () => undoClear(level, cleared, notes) },
+        durationMs: UNDO_MS,
+      }
+    : {};
+  return level._showToast('History cleared', undo);
+}
+
+/** Puts the cleared readings and their notes back among whatever came since (a HOLD,
+ * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
+ * and stores them all, with their modes. */
+function undoClear(level: ClearedLevel, cleared: readonly Reading[], notes: Notes): void {
+  level._setState(() => {
+    level._history = mergeReadings(level._history, cleared);
+    level._unsavedReadings = mergeReadings(level._unsavedReadings, cleared);
+    level._notes = joinNotes(level._notes, notes);
+  });
+  void level
+    ._saveHistory(notes)
+    .then((outcome) =>
+      level._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
+    );
+}
