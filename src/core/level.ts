@@ -521,27 +521,9 @@ export class _LevelScreenState {
     return this._store.afterLoad(async () => {
       if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const modules = await this._store.modules();
-      if (!modules) return 'failed';
-      const { mergeReadings, notIn } = modules.merge;
-      let written: readonly Reading[] = [];
-      const outcome = await modules.preferences.saveHistory(
-        (device) => {
-          if (device?.changed) {
-            this._setState(() => {
-              this._history = mergeReadings(device.readings, this._unsavedReadings);
-            });
-          }
-          return (written = [...this._history]);
-        },
-        restoredNotes,
-        this._modes,
-      );
-      if (outcome === 'saved') {
-        this._setState(() => {
-          this._unsavedReadings = notIn(this._unsavedReadings, written);
-        });
-      }
-      return outcome;
+      return modules
+        ? modules.fields.saveHistory(this, modules.preferences, restoredNotes)
+        : 'failed';
     });
   }
 

@@ -1,13 +1,13 @@
 // How the level's fields meet the stored values: taken in at a start or at another copy's
-// write, written back at a change of the settings, and put back by the UNDO of a clear. It
-// comes with the store's code (store-gate.ts), which every read and write of the store
-// waits for anyway.
+// write, written back at a change of the settings or of the history, and put back by the
+// UNDO of a clear. It comes with the store's code (store-gate.ts), which every read and
+// write of the store waits for anyway.
 import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
-import type { SaveOutcome, Settings, StoredLevel } from '../storage/preferences';
+import type { Preferences, SaveOutcome, Settings, StoredLevel } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
 import type { RunLength } from '../storage/run-text';
-import { joinModes, joinNotes, mergeReadings } from './history-merge';
+import { joinModes, joinNotes, mergeReadings, notIn } from './history-merge';
 import { UNDO_MS } from './hold';
 import type { ToastOptions } from './ports';
 
@@ -67,12 +67,49 @@ export const settingsOf = (level: SettingsFields): Settings => ({
   speak: level._speakEnabled,
 });
 
-/** What a clear and its UNDO use of the level. */
-export interface ClearedLevel {
+/** What a write of the history uses of the level. */
+export interface HistoryFields {
   _history: Reading[];
   _unsavedReadings: Reading[];
-  _notes: Notes;
+  readonly _modes: HeldModes;
   _setState(change: () => void): void;
+}
+
+/**
+ * Writes the level's list, or where another copy has written since this one last read or
+ * wrote the store (it may not have heard yet), the stored list with the level's unsaved
+ * readings merged in; the saved ones are no longer unsaved. The notes and the modes follow
+ * their readings (see `saveHistory` of Preferences); `restoredNotes` are an UNDO's.
+ */
+export async function saveHistory(
+  level: HistoryFields,
+  preferences: Preferences,
+  restoredNotes: Notes | undefined,
+): Promise<SaveOutcome> {
+  let written: readonly Reading[] = [];
+  const outcome = await preferences.saveHistory(
+    (device) => {
+      if (device?.changed) {
+        level._setState(() => {
+          level._history = mergeReadings(device.readings, level._unsavedReadings);
+        });
+      }
+      return (written = [...level._history]);
+    },
+    restoredNotes,
+    level._modes,
+  );
+  if (outcome === 'saved') {
+    level._setState(() => {
+      level._unsavedReadings = notIn(level._unsavedReadings, written);
+    });
+  }
+  return outcome;
+}
+
+/** What a clear and its UNDO use of the level. */
+export interface ClearedLevel extends HistoryFields {
+  _notes: Notes;
   _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome>;
   _showToast(message: string, options?: ToastOptions): Promise<void>;
 }
