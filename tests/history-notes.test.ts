@@ -112,7 +112,7 @@ test('a note written on a reading shows under its label, after a reload, in ALL 
   ]);
   const lines = readFileSync((await download.path())!, 'utf8').split('\r\n');
   expect(lines[0]).toBe(
-    '\uFEFFtime,label,pitch_deg,roll_deg,rise_run,inch_per_foot,percent,mm_per_m,ratio,note',
+    '\uFEFFtime,label,pitch_deg,roll_deg,rise_run,inch_per_foot,percent,mm_per_m,ratio,mode,note',
   );
   expect(lines[1]).toMatch(/^2025-03-14T14:33:00\.000,Manual,.*,$/);
   expect(lines[2]).toMatch(/,"North wall, by the ""old"" door"$/);

@@ -11,12 +11,13 @@ const READINGS = [
   new Reading(4.76, -0.5, '1.0:12', '1.00"/ft', '8.3%', '=1+2', at('09:05:07.123456')),
 ];
 
-/** The file as a spreadsheet gets it, written out by hand. */
+/** The file as a spreadsheet gets it, written out by hand. Both readings were stored before
+ * modes were kept: no mode, and the metric figures of the angle their texts were made from. */
 const EXPECTED =
   '\uFEFF' +
-  'time,label,pitch_deg,roll_deg,rise_run,inch_per_foot,percent,mm_per_m,ratio,note\r\n' +
-  '2025-03-14T14:30:00.123,"East, ""old"" wall",-1.19,0.25,0.2:12,"0.25""/ft",2.1%,20.8mm/m,1:48.1,\r\n' +
-  '2025-03-14T09:05:07.123456,\'=1+2,4.76,-0.5,1.0:12,"1.00""/ft",8.3%,83.3mm/m,1:12.0,\r\n';
+  'time,label,pitch_deg,roll_deg,rise_run,inch_per_foot,percent,mm_per_m,ratio,mode,note\r\n' +
+  '2025-03-14T14:30:00.123,"East, ""old"" wall",-1.19,0.25,0.2:12,"0.25""/ft",2.1%,20.8mm/m,1:48.1,,\r\n' +
+  '2025-03-14T09:05:07.123456,\'=1+2,4.76,-0.5,1.0:12,"1.00""/ft",8.3%,83.3mm/m,1:12.0,,\r\n';
 
 const today = () => {
   const d = new Date();

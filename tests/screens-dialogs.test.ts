@@ -231,13 +231,23 @@ test.describe('loading on demand', () => {
     '/assets/local',
     '/assets/history',
     '/assets/entry',
-    // What the stored notes and the stored run need, and the cards' texts that two of the
-    // settings choose (readouts.ts, with run-length.ts).
+    // What the stored notes, the stored modes and the stored run need (the notes' and the
+    // modes' chunk takes the name of either), and the cards' texts that two of the settings
+    // choose (readouts.ts, with run-length.ts).
     '/assets/notes',
+    '/assets/held',
     '/assets/reading',
     '/assets/run',
     '/assets/readouts',
     '/assets/toast',
+    // The reading record (also the prefix of the note's rules, reading-note), which HOLD
+    // makes its reading with, and the recent readings' section, which comes with it.
+    '/assets/RecentReadings',
+    // The bundler's helper that makes a chunk's module object, which the record's and the
+    // cards' chunks share.
+    '/assets/rolldown',
+    // The notice of a page without a motion sensor, as this one is.
+    '/assets/sensor',
     // The offline copy's registration and the update bar's watch.
     '/assets/updates',
   ];

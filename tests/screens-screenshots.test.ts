@@ -41,7 +41,7 @@ for (const viewport of VIEWPORTS) {
     await expect(page.locator('.toast--visible')).toHaveCount(0, { timeout: 5000 });
 
     for (const mode of ['BULLSEYE', 'LEVEL', 'PLUMB']) {
-      await page.getByRole('button', { name: mode }).click();
+      await page.getByRole('button', { name: mode, exact: true }).click();
       await page.evaluate(() => window.scrollTo(0, 0));
       await shoot(page, `${viewport.name}-${mode.toLowerCase()}`);
       await shoot(page, `${viewport.name}-${mode.toLowerCase()}-viewport`, {
@@ -49,7 +49,7 @@ for (const viewport of VIEWPORTS) {
         inView: gauge(page),
       });
     }
-    await page.getByRole('button', { name: 'BULLSEYE' }).click();
+    await page.getByRole('button', { name: 'BULLSEYE', exact: true }).click();
 
     // On target: green angle, banner, pill and ring, and the matched chip's glow.
     await page.getByRole('button', { name: 'UNLOCK' }).click();

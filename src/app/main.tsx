@@ -1,24 +1,23 @@
 import { render } from 'preact';
 import { _LevelScreenState } from '../core/level';
-import { ALL_ORIENTATIONS } from '../core/orientation-policy';
 import { browserMotionEnvironment, MotionInput } from '../platform/motion-input';
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
-import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
+import { allowEveryOrientation, orientationOnDemand } from '../platform/orientation-start';
 import { unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
-import { KestrumApp } from './App';
+import { KestrumApp, loadRecentReadings } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
-import { lazily, reportingFailure, withStyleSheet } from './lazily';
+import { lazily, lazilyKept, reportingFailure, withStyleSheet } from './lazily';
 import { followOtherCopies } from './other-copies';
 import { createReadingsExport } from './readings-export';
 import { SensorGate } from './sensor-gate-state';
 import { SensorGateView } from './sensor-gate';
-import laterStyle from './later-style.css?url';
+import toastStyle from './toast.css?url';
 import { APP_VERSION } from './version';
 import './styles.css';
 // The main screen's parts that come with sheets of their own (the start-up render at build
@@ -29,20 +28,33 @@ import '../ui/targets.css';
 // be imported: their sheets come in here.
 import './layout.css';
 
-// The on-target alert and AUTO HOLD's two beeps, with their code at the first one.
+// The on-target alert and AUTO HOLD's two beeps. No beep plays before a tap has unlocked
+// audio, so their code comes at the first touch, or at the first beep asked for.
 const beeps = () => import('../platform/beep');
 registerHostMethod('kestrum/audio', 'beep', () => beeps().then((m) => m.playTone()));
 registerHostMethod('kestrum/audio', 'beepTwice', () => beeps().then((m) => m.playAutoHoldBeeps()));
 unlockAudioOnTaps();
 
-const orientation = createOrientationControl(browserOrientationEnvironment());
-void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
+allowEveryOrientation();
+// The lock's code comes at the first touch, with the rest of what a tap may need.
+const orientationCode = lazily(() =>
+  import('../platform/orientation').then((m) =>
+    m.createOrientationControl(m.browserOrientationEnvironment()),
+  ),
+);
+const orientation = orientationOnDemand(orientationCode);
 
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
 // The toast's code also says the status as it settles, from its load on.
 const toastCode = lazily((): Promise<typeof import('./toast')> =>
-  withStyleSheet(laterStyle, () => import('./toast')).then((t) => (t.follow(level), t)),
+  withStyleSheet(toastStyle, () => import('./toast')).then((t) => (t.follow(level), t)),
+);
+// The reading record, which HOLD makes its reading with and the stored history is decoded
+// to. The recent readings' section comes with it and with the store's code, so that a reading
+// is never listed before its section can be drawn.
+const recordCode = lazilyKept(() =>
+  Promise.all([import('../storage/reading'), loadRecentReadings()]).then(([code]) => code),
 );
 
 const motion = new MotionInput(browserMotionEnvironment());
@@ -55,14 +67,13 @@ const level = new _LevelScreenState({
   // A toast that cannot be drawn (offline before the offline copy was made) is let go.
   toast: { show: (message, options) => toastCode().then((t) => t.show(message, options), noop) },
   clock,
+  records: recordCode,
   dialogs,
   store: {
-    // The stored history is drawn once its rows' style sheet, which comes with the toast's
-    // code, applies (or could not be had).
     preferences: () =>
       Promise.all([
         reportingFailure(import('../storage/local-preferences')),
-        toastCode().catch(noop),
+        recordCode.load(),
       ]).then(([m]) => m.preferences),
     anythingStored: hasStoredValues,
   },
@@ -132,10 +143,16 @@ const IDLE_AFTER_LOAD_MS = 2000;
 const touched = firstTouch();
 // A tap's toast and a HOLD's row are drawn in the same moment as the tap's change, not a
 // fetch later.
-void touched.then(() => toastCode().catch(noop));
+void touched.then(() => {
+  toastCode().catch(noop);
+  recordCode.load().catch(noop);
+  beeps().catch(noop);
+  orientationCode().catch(noop);
+});
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();
   toastCode().catch(noop);
+  recordCode.load().catch(noop);
   import('./updates-start')
     .then(({ startUpdates }) => startUpdates(level, dialogs, (bar) => (updateBar = bar)))
     .catch(noop);

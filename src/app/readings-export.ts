@@ -14,9 +14,9 @@ export function createReadingsExport(
   load: () => Promise<ShareChunk> = () => reportingFailure(import('./share-readings')),
 ): ReadingsExport {
   return {
-    async share(readings, notes, now) {
+    async share(readings, notes, modes, now) {
       const { shareReadings } = await load();
-      await shareReadings(readings, notes, now);
+      await shareReadings(readings, notes, modes, now);
     },
   };
 }

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MotionState } from '../platform/motion-input';
 import type { MotionAccess } from '../platform/motion-access';
-import { gateView, noticeLines, NOTICES, SensorGate, type Motion } from './sensor-gate-state';
+import { gateView, SensorGate, type Motion } from './sensor-gate-state';
+import { noticeLines, NOTICES } from './sensor-notice';
 
 describe('gateView', () => {
   it.each([
     ['asking', 'idle', true, false, undefined],
     ['needs-tap', 'idle', true, true, undefined],
-    ['denied', 'idle', true, false, NOTICES.refused],
+    ['denied', 'idle', true, false, 'refused'],
     ['granted', 'waiting', true, false, undefined],
     ['granted', 'live', true, false, undefined],
-    ['granted', 'missing', true, false, NOTICES.missing],
-    ['granted', 'missing', false, false, NOTICES.insecure],
+    ['granted', 'missing', true, false, 'missing'],
+    ['granted', 'missing', false, false, 'insecure'],
     // The browser's data has the last word: a sensor that talks needs no prompt or notice.
     ['needs-tap', 'live', true, false, undefined],
     ['denied', 'live', true, false, undefined],
@@ -79,7 +80,7 @@ describe('SensorGate', () => {
     const gate = new SensorGate(motion, async () => answers.shift()!, true);
     await gate.begin();
     await gate.tap();
-    expect(gate.view).toEqual({ prompt: false, notice: NOTICES.refused });
+    expect(gate.view).toEqual({ prompt: false, notice: 'refused' });
     expect(motion.start).not.toHaveBeenCalled();
   });
 

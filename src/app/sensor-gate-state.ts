@@ -3,34 +3,23 @@ import type { MotionAccess } from '../platform/motion-access';
 
 export const PROMPT_TEXT = 'Tap to start the level';
 
-export const NOTICES = {
-  refused:
-    'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.',
-  missing: 'Motion sensor not available: open Kestrum on a phone.',
-  insecure: 'Motion sensor blocked on an insecure connection: open Kestrum over https.',
-} as const;
-
-/** A notice's cause and what to do, each on a line of its own: "Motion sensor not
- * available:" / "open Kestrum on a phone." */
-export function noticeLines(text: string): string[] {
-  const colon = text.indexOf(': ');
-  return colon < 0 ? [text] : [text.slice(0, colon + 1), text.slice(colon + 2)];
-}
+/** What keeps the level from its sensor; the notice's chunk says it (sensor-notice.tsx). */
+export type NoticeKind = 'refused' | 'missing' | 'insecure';
 
 type Access = MotionAccess | 'asking';
 
 export interface GateView {
   readonly prompt: boolean;
-  readonly notice: string | undefined;
+  readonly notice: NoticeKind | undefined;
 }
 
 /** What the gate shows: data flowing always wins, as the browser has the last word. */
 export function gateView(access: Access, motion: MotionState, secure: boolean): GateView {
   if (motion === 'live') return { prompt: false, notice: undefined };
   if (access === 'needs-tap') return { prompt: true, notice: undefined };
-  if (access === 'denied') return { prompt: false, notice: NOTICES.refused };
+  if (access === 'denied') return { prompt: false, notice: 'refused' };
   if (motion === 'missing') {
-    return { prompt: false, notice: secure ? NOTICES.missing : NOTICES.insecure };
+    return { prompt: false, notice: secure ? 'missing' : 'insecure' };
   }
   return { prompt: false, notice: undefined };
 }

@@ -1,15 +1,27 @@
-import { Component, createRef, type ComponentChildren } from 'preact';
-import { noticeLines, PROMPT_TEXT, type GateView, type SensorGate } from './sensor-gate-state';
+import { Component, type ComponentChildren } from 'preact';
+import { lazily, withStyleSheet } from './lazily';
+import { PROMPT_TEXT, type GateView, type SensorGate } from './sensor-gate-state';
 import './sensor-gate.css';
+import noticeStyle from './sensor-notice.css?url';
+
+type NoticeCode = typeof import('./sensor-notice');
+
+let noticeCode: NoticeCode | undefined;
+
+/** The notice's code and sheet, loaded when one is due: a phone whose sensor answers never
+ * shows one, so the first screen comes without them. */
+const loadNotice = lazily(() =>
+  withStyleSheet(noticeStyle, () => import('./sensor-notice')).then((m) => (noticeCode = m)),
+);
+
+/** How long after a failed load of the notice (offline before the offline copy) it is tried
+ * again, while it is still due. */
+const NOTICE_RETRY_MS = 3000;
 
 export interface SensorGateViewProps {
   gate: SensorGate;
   children: ComponentChildren;
 }
-
-/** Where the notice's height is published, for the space under the screen and the toast. */
-const NOTICE_HEIGHT_VAR = '--sensor-notice-height';
-const NOTICE_SHOWN_CLASS = 'sensor-notice-shown';
 
 /**
  * The motion prompt and notices around the level. The whole screen is the prompt's touch
@@ -22,71 +34,44 @@ export class SensorGateView extends Component<SensorGateViewProps, { view: GateV
   override state = { view: this.props.gate.view };
   private unsubscribe: (() => void) | undefined;
 
+  private noticeAsked = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
   override componentDidMount(): void {
     const { gate } = this.props;
     this.unsubscribe = gate.subscribe(() => this.setState({ view: gate.view }));
     this.setState({ view: gate.view });
   }
 
+  override componentDidUpdate(): void {
+    if (!this.state.view.notice || noticeCode || this.noticeAsked) return;
+    this.noticeAsked = true;
+    loadNotice().then(
+      () => this.forceUpdate(),
+      () => {
+        this.retry = setTimeout(() => {
+          this.noticeAsked = false;
+          this.forceUpdate();
+        }, NOTICE_RETRY_MS);
+      },
+    );
+  }
+
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    clearTimeout(this.retry);
   }
 
   override render({ gate, children }: SensorGateViewProps, { view }: { view: GateView }) {
     return (
       <>
         {children}
-        {view.notice && <Notice text={view.notice} />}
+        {view.notice && noticeCode && <noticeCode.Notice kind={view.notice} />}
         {view.prompt && (
           <button type="button" class="sensor-prompt" onClick={() => void gate.tap()}>
             <span class="sensor-prompt__label">{PROMPT_TEXT}</span>
           </button>
         )}
-      </>
-    );
-  }
-}
-
-/**
- * Stays until its cause is gone: each one says what to do. The space it takes is added
- * under the screen, after everything else, so the end of the page can still be scrolled
- * clear of it without moving anything above.
- */
-class Notice extends Component<{ text: string }> {
-  private readonly notice = createRef<HTMLParagraphElement>();
-  private observer: ResizeObserver | undefined;
-
-  override componentDidMount(): void {
-    const notice = this.notice.current;
-    if (!notice) return;
-    const html = document.documentElement;
-    const publish = () => html.style.setProperty(NOTICE_HEIGHT_VAR, `${notice.offsetHeight}px`);
-    publish();
-    html.classList.add(NOTICE_SHOWN_CLASS);
-    // Rotating the phone or a larger text size rewraps the sentence.
-    this.observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publish);
-    this.observer?.observe(notice);
-  }
-
-  override componentWillUnmount(): void {
-    this.observer?.disconnect();
-    const html = document.documentElement;
-    html.style.removeProperty(NOTICE_HEIGHT_VAR);
-    html.classList.remove(NOTICE_SHOWN_CLASS);
-  }
-
-  override render({ text }: { text: string }) {
-    return (
-      <>
-        <div class="sensor-notice-space" aria-hidden="true" />
-        <p ref={this.notice} class="sensor-notice" role="alert">
-          {noticeLines(text).map((line, i) => (
-            <>
-              {i > 0 && ' '}
-              <span class="sensor-notice__line">{line}</span>
-            </>
-          ))}
-        </p>
       </>
     );
   }

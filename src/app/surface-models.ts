@@ -45,10 +45,15 @@ export function surfaceModels(
       ? settingsSheetModel(level, canVibrate, canSpeak, drafts.run)
       : undefined,
     slope: open.slope ? slopeDialogModel(level._slopeDraft) : undefined,
-    readings: open.readings ? readingsSheetModel(level._history, now(), level._notes) : undefined,
-    // The mode a reading was held in is not kept with it (yet): the dialog shows none.
+    readings: open.readings
+      ? readingsSheetModel(level._history, now(), level._notes, level._modes)
+      : undefined,
     reading: reading
-      ? readingDialogModel(reading, undefined, drafts.note ?? level._notes.get(time!) ?? '')
+      ? readingDialogModel(
+          reading,
+          level._modes.get(time!),
+          drafts.note ?? level._notes.get(time!) ?? '',
+        )
       : undefined,
   };
 }

@@ -1,6 +1,6 @@
 // The app's toasts, drawn from what the schedule says (see toast-schedule.ts), and what a
 // screen reader is told of them (announcements.ts). Its style sheet, toast.css, is linked
-// before the module loads (later-style.css, main.tsx).
+// before the module loads (main.tsx).
 import type { _LevelScreenState } from '../core/level';
 import type { ToastOptions } from '../core/ports';
 import { screenStatus } from '../ui/main-screen/status';

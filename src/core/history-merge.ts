@@ -4,8 +4,10 @@ import { encodeEntry } from '../storage/entry-encode';
 import type { Reading } from '../storage/reading';
 import { HISTORY_CAP } from './hold';
 
-// The notes an UNDO puts back go beside any written since.
+// The notes an UNDO puts back go beside any written since; the modes this copy holds go
+// beside the stored ones.
 export { joinNotes } from '../storage/notes';
+export { joinModes } from '../storage/held-modes';
 
 /** A reading's identity: its stored entry, which holds its time and every value. Two copies
  * can record readings in the same millisecond; only one with the same values too is the

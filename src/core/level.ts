@@ -1,3 +1,4 @@
+import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { SaveOutcome } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
@@ -14,10 +15,17 @@ import {
 } from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
-import { addNewest, lockedReading, UNDO_MS } from './hold';
+import { addNewest, lockedReading, type Moment } from './hold';
 import type { ArmedAutoHold } from './auto-hold';
 import type { QuickTilt } from './quick-response';
-import type { AccelSample, LevelPlatform, SampleFrame, Subscription, ToastOptions } from './ports';
+import type {
+  AccelSample,
+  LevelPlatform,
+  RecordCode,
+  SampleFrame,
+  Subscription,
+  ToastOptions,
+} from './ports';
 import {
   absoluteAngles,
   endZero,
@@ -28,7 +36,7 @@ import {
 } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
-import { StoreGate, type Found, type HistoryMerge, type Readouts } from './store-gate';
+import { StoreGate, type Found, type Readouts } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
@@ -115,6 +123,9 @@ export class _LevelScreenState {
    * landed yet, the readings an UNDO puts back. Every history this copy takes in from the
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
+  /** HOLDs taken before the record's code had come, oldest first: their readings are made,
+   * listed and saved once it has (`_toggleHold`). */
+  _heldMoments: Moment[] = [];
   _metricEnabled = false;
   _fractionEnabled = false;
   _run: RunLength | undefined = undefined;
@@ -133,6 +144,9 @@ export class _LevelScreenState {
   _autoHold: ArmedAutoHold | undefined = undefined;
   /** A settings save of this run has failed, and the user has been told. */
   _settingNotSaved = false;
+  /** The mode each reading was held in, by the reading's time text, where it is known: the
+   * stored records and those of the readings held here, which are never changed. */
+  _modes: HeldModes = new Map();
 
   readonly platform: LevelPlatform;
   private readonly _listeners = new Set<Listener>();
@@ -368,36 +382,56 @@ export class _LevelScreenState {
 
   // Readings history and preferences
 
-  /** HOLD records the reading; UNLOCK only lets the samples in again. */
+  /**
+   * HOLD records the reading; UNLOCK only lets the samples in again. The reading's values
+   * are the tap's. Its record is made with code that comes with the first touch: a HOLD
+   * before that code has come locks at once, and its reading is listed and saved once the
+   * code has.
+   */
   _toggleHold(): void {
     // Nothing has been measured yet: a reading of 0.0° would be one the phone never gave.
     if (!this._isHeld && !this._hasReading) {
       void this._showToast('No reading yet');
       return;
     }
+    if (this._isHeld) {
+      this._setState(() => {
+        this._isHeld = false;
+      });
+      return;
+    }
     const angle = this._displayAngle();
-    const reading = this._isHeld
-      ? undefined
-      : lockedReading({
-          pitch: this._pitch,
-          roll: this._roll,
-          angle,
-          targetLabel: this._target?.label,
-          relative: this._referenceInUse !== undefined,
-          time: this.platform.clock.now(),
-        });
+    this._heldMoments.push({
+      pitch: this._pitch,
+      roll: this._roll,
+      angle,
+      targetLabel: this._target?.label,
+      relative: this._referenceInUse !== undefined,
+      mode: this._mode,
+      time: this.platform.clock.now(),
+    });
+    const code = this.platform.records.loaded();
     this._setState(() => {
-      this._isHeld = reading !== undefined;
-      if (!reading) return;
+      this._isHeld = true;
       // HOLD, by hand or by AUTO HOLD, ends an arming: it never locks twice.
       this._autoHold = undefined;
-      addNewest(this._history, reading);
-      addNewest(this._unsavedReadings, reading);
+      if (code) this._listHeld(code);
     });
-    if (!reading) return;
-    if (this._speakEnabled) import('./spoken-reading').then((m) => m.sayHeld(this, angle), noop);
+    if (this._speakEnabled) {
+      // Said as the tap held it, however late the words' code comes.
+      const held = {
+        angle,
+        metric: this._metricEnabled,
+        targetAngle: this._target?.angle,
+        tolerance: this._tolerance,
+      };
+      import('./spoken-reading').then((m) => m.sayHeld(this.platform.speech, held), noop);
+    }
+    const saved = this._heldMoments.length
+      ? this._listHeldOnceLoaded().then((listed) => (listed ? this._saveHistory() : 'failed'))
+      : this._saveHistory();
     // The user is told "saved" only once the store holds the reading.
-    void this._saveHistory().then((outcome) =>
+    void saved.then((outcome) =>
       this._showToast(
         outcome === 'saved' ? 'Reading locked & saved' : 'Reading locked, not saved',
         { heldAngle: angle },
@@ -405,10 +439,40 @@ export class _LevelScreenState {
     );
   }
 
+  /** Makes the readings of the HOLDs that waited for the record's code and lists them,
+   * oldest first, as their taps would have. */
+  private _listHeld(code: RecordCode): void {
+    for (const moment of this._heldMoments.splice(0)) {
+      const reading = lockedReading(moment, code);
+      addNewest(this._history, reading);
+      addNewest(this._unsavedReadings, reading);
+      const { mode, relative } = moment;
+      this._modes = new Map(this._modes).set(reading.time.toString(), { mode, relative });
+    }
+  }
+
+  /** Whether every HOLD is listed, once the record's code has come; false where it cannot
+   * be had, and the HOLDs wait for the next that loads it. */
+  private async _listHeldOnceLoaded(): Promise<boolean> {
+    if (!this._heldMoments.length) return true;
+    let code: RecordCode;
+    try {
+      code = await this.platform.records.load();
+    } catch {
+      return false;
+    }
+    if (this._heldMoments.length) this._setState(() => this._listHeld(code));
+    return true;
+  }
+
   _clearHistory(): Promise<void> {
     return this._store.afterLoad(async () => {
+      // A HOLD before the clear is cleared with the rest.
+      if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const cleared = this._history;
       const clearedNotes = this._notes;
+      // The modes stay in memory, where only a reading that comes back (UNDO) finds its
+      // own: a record never changes, and the store keeps only those of the readings it keeps.
       this._setState(() => {
         this._history = [];
         this._unsavedReadings = [];
@@ -418,32 +482,8 @@ export class _LevelScreenState {
       // "cleared" would be untrue.
       const modules = await this._store.modules();
       if (!modules || (await modules.preferences.removeHistory()) !== 'saved') return;
-      // Nothing to put back after clearing an empty history: no UNDO then.
-      const undo: ToastOptions = cleared.length
-        ? {
-            action: {
-              label: 'UNDO',
-              run: () => this._undoClear(modules.merge, cleared, clearedNotes),
-            },
-            durationMs: UNDO_MS,
-          }
-        : {};
-      await this._showToast('History cleared', undo);
+      await modules.fields.sayCleared(this, cleared, clearedNotes);
     });
-  }
-
-  /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
-   * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
-   * and stores them all. */
-  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
-    this._setState(() => {
-      this._history = merge.mergeReadings(this._history, cleared);
-      this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
-      this._notes = merge.joinNotes(this._notes, notes);
-    });
-    void this._saveHistory(notes).then((outcome) =>
-      this._showToast(outcome === 'saved' ? 'History restored' : 'History restored, not saved'),
-    );
   }
 
   async _loadSettings(): Promise<void> {
@@ -461,23 +501,9 @@ export class _LevelScreenState {
     if (found) this._takeStored(found);
   }
 
-  /** The stored values replace the fields, with one redraw; readings this copy has not
-   * saved yet stay among them. */
-  private _takeStored({ stored, merge, readouts }: Found): void {
-    this._setState(() => {
-      this._hapticEnabled = stored.haptic;
-      this._audioEnabled = stored.audio;
-      this._tolerance = stored.tolerance;
-      this._guideEnabled = stored.guide;
-      this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
-      this._metricEnabled = stored.metric;
-      this._fractionEnabled = stored.fraction;
-      this._run = stored.run;
-      this._notes = stored.notes;
-      this._readouts = readouts;
-      this._quickEnabled = stored.quick;
-      this._speakEnabled = stored.speak;
-    });
+  /** The stored values replace the fields (stored-fields.ts), with one redraw. */
+  private _takeStored(found: Found): void {
+    this._setState(() => found.fields.takeStored(this, found.stored, found.readouts));
     if (this._quickEnabled) this._loadQuick();
   }
 
@@ -488,43 +514,21 @@ export class _LevelScreenState {
   }
 
   _saveSettings(): Promise<SaveOutcome> {
-    return this._store.saveSettings(() => ({
-      haptic: this._hapticEnabled,
-      audio: this._audioEnabled,
-      tolerance: this._tolerance,
-      guide: this._guideEnabled,
-      metric: this._metricEnabled,
-      fraction: this._fractionEnabled,
-      run: this._run,
-      quick: this._quickEnabled,
-      speak: this._speakEnabled,
-    }));
+    return this._store.saveSettings((fields) => fields.settingsOf(this));
   }
 
   /** Writes this copy's list, or where another copy has written since this one last read
    * or wrote the store (it may not have heard yet), the stored list with this copy's
    * unsaved readings merged in. A store whose history cannot be read gets this copy's list.
-   * The notes follow their readings (see `saveHistory`); `restoredNotes` are an UNDO's. */
+   * The notes and the modes follow their readings (see `saveHistory`); `restoredNotes` are
+   * an UNDO's. */
   _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
+      if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const modules = await this._store.modules();
-      if (!modules) return 'failed';
-      const { mergeReadings, notIn } = modules.merge;
-      let written: readonly Reading[] = [];
-      const outcome = await modules.preferences.saveHistory((device) => {
-        if (device?.changed) {
-          this._setState(() => {
-            this._history = mergeReadings(device.readings, this._unsavedReadings);
-          });
-        }
-        return (written = [...this._history]);
-      }, restoredNotes);
-      if (outcome === 'saved') {
-        this._setState(() => {
-          this._unsavedReadings = notIn(this._unsavedReadings, written);
-        });
-      }
-      return outcome;
+      return modules
+        ? modules.fields.saveHistory(this, modules.preferences, restoredNotes)
+        : 'failed';
     });
   }
 
@@ -573,6 +577,7 @@ export class _LevelScreenState {
     return this.platform.readingsExport.share(
       [...this._history],
       this._notes,
+      this._modes,
       this.platform.clock.now(),
     );
   }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { oddValue, storedEntry, storedHistory, storedValue } from '../../tests/support/arbitraries';
 import { fakeDevice, settle, startedLevel } from '../testing/fake-device';
 import { decodeEntry } from '../storage/entry-decode';
+import { decodeModes } from '../storage/held-modes';
 import { createStoreProvider } from '../storage/kv-store';
 import { memoryBackend } from '../testing/memory-backend';
 import { Reading } from '../storage/reading';
@@ -37,6 +38,27 @@ const storedRun = fc.oneof(
     .map(([length, unit]) => JSON.stringify({ type: 'string', value: `${length} ${unit}` })),
 );
 
+/** The modes of readings as stored, some of them unreadable, or a value that is not a list
+ * of them. */
+const storedModes = fc.oneof(
+  storedValue,
+  fc
+    .array(
+      fc.oneof(
+        fc
+          .record({
+            time: fc.constantFrom('2025-03-14T09:05:07.123', '2024-01-01T00:00:00.000'),
+            mode: fc.constantFrom('BULLSEYE', 'LEVEL', 'PLUMB', 'level', ''),
+            relative: fc.oneof(fc.boolean(), fc.constant('true')),
+          })
+          .map((r) => JSON.stringify(r)),
+        fc.string(),
+      ),
+      { maxLength: 4 },
+    )
+    .map((value) => JSON.stringify({ type: 'stringList', value })),
+);
+
 /** Everything a damaged, older, foreign or shared device store may hold: the app's keys
  * with good or bad values, unknown keys of the app, and other apps' keys. */
 const deviceStore = fc.record(
@@ -50,6 +72,7 @@ const deviceStore = fc.record(
     run: storedRun,
     quick: storedValue,
     speak: storedValue,
+    modes: storedModes,
     history: fc.oneof(
       storedHistory,
       fc.array(storedEntry, { minLength: 48, maxLength: 56 }).map((list) => ({
@@ -79,6 +102,7 @@ const deviceStore = fc.record(
                 'kestrum.fraction',
                 'kestrum.run',
                 'kestrum.notes',
+                'kestrum.modes',
               ].includes(k),
           ),
       ),
@@ -103,6 +127,7 @@ function deviceEntries(store: DeviceStore): Record<string, string> {
     'run',
     'quick',
     'speak',
+    'modes',
   ] as const) {
     const text = store[key];
     if (text !== undefined) entries[`kestrum.${key}`] = text;
@@ -171,7 +196,7 @@ describe('the start-up load, on any device store', () => {
     );
   });
 
-  it('then measures, and a HOLD stores the new reading before every loaded one, capped at 50, touching no other entry', async () => {
+  it('then measures, and a HOLD stores the new reading before every loaded one, capped at 50, and its mode, touching no other entry', async () => {
     await fc.assert(
       fc.asyncProperty(deviceStore, async (store) => {
         const entries = deviceEntries(store);
@@ -193,8 +218,18 @@ describe('the start-up load, on any device store', () => {
         const kept = loaded.length < 50 ? loaded : loaded.slice(0, -1);
         expect(readings[0]!.pitch).toBe(level._pitch);
         expectSameReadings(readings.slice(1), kept);
-        const { 'kestrum.history': _before, ...rest } = entries;
-        const { 'kestrum.history': _after, ...restAfter } = after;
+        // the mode beside the entry, and only records of stored readings
+        const modes = decodeModes(
+          (JSON.parse(after['kestrum.modes']!) as { value: string[] }).value,
+        );
+        expect(modes.get(readings[0]!.time.toString())).toEqual({
+          mode: 'BULLSEYE',
+          relative: false,
+        });
+        const times = new Set(readings.map((r) => r.time.toString()));
+        expect([...modes.keys()].every((time) => times.has(time))).toBe(true);
+        const { 'kestrum.history': _b, 'kestrum.modes': _m, ...rest } = entries;
+        const { 'kestrum.history': _a, 'kestrum.modes': _n, ...restAfter } = after;
         expect(restAfter).toEqual(rest);
       }),
       { numRuns: 200 },

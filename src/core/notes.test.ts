@@ -106,7 +106,8 @@ describe('a note on a reading', () => {
     );
     level._toggleHold();
     await settle();
-    expect(writes).toEqual(['set kestrum.history']);
+    // the history and the new reading's mode; the notes stay as they were
+    expect(writes).toEqual(['set kestrum.history', 'set kestrum.modes']);
     expect(storedNotes(backend)).toEqual([{ time: T(1), note: 'kept' }]);
   });
 });

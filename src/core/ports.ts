@@ -1,6 +1,6 @@
 // What the level needs from the device. The app hands in the browser adapters; the
 // unit tests hand in fakes, which is why nothing here names a browser API.
-import type { LocalDateTime } from '../storage/local-date-time';
+import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { Preferences } from '../storage/preferences';
 import type { Reading } from '../storage/reading';
@@ -96,7 +96,9 @@ export interface Toaster {
 }
 
 export interface Clock {
-  now(): LocalDateTime;
+  /** The moment now, in microseconds since 1970-01-01T00:00:00Z (to the local date and time
+   * by `LocalDateTime.fromEpochMicros`). */
+  now(): number;
   /** Milliseconds on a clock that only moves forward, for how long something lasted. */
   elapsedMs(): number;
 }
@@ -117,9 +119,10 @@ export interface Dialogs {
 
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
 export interface ReadingsExport {
-  /** `readings` newest first, with the `notes` on them; `now` names the file. Settles once the file is handed over,
-   * or quietly when the user cancels the share. */
-  share(readings: readonly Reading[], notes: Notes, now: LocalDateTime): Promise<void>;
+  /** `readings` newest first, with the `notes` on them and the `modes` they were held in;
+   * `now` (as the clock gives it) names the file. Settles once the file is handed over, or
+   * quietly when the user cancels the share. */
+  share(readings: readonly Reading[], notes: Notes, modes: HeldModes, now: number): Promise<void>;
 }
 
 /** The stored settings and history, which the first screen does without: the level asks
@@ -133,6 +136,18 @@ export interface StoreAccess {
   anythingStored(): boolean;
 }
 
+/** The reading record and its time type, which the first screen does without. */
+export type RecordCode = Pick<typeof import('../storage/reading'), 'Reading' | 'localDateTimeAt'>;
+
+/** The record's code, which comes with the first touch: HOLD makes its reading with it. */
+export interface RecordAccess {
+  /** The code once it has come; undefined until then. */
+  loaded(): RecordCode | undefined;
+  /** Loads it, once; rejects where it cannot be had (offline before the offline copy was
+   * made), and the next call tries again. */
+  load(): Promise<RecordCode>;
+}
+
 export interface LevelPlatform {
   readonly accelerometer: AccelerometerStream;
   readonly vibrator: Vibrator;
@@ -140,6 +155,7 @@ export interface LevelPlatform {
   readonly orientation: OrientationControl;
   readonly toast: Toaster;
   readonly clock: Clock;
+  readonly records: RecordAccess;
   readonly dialogs: Dialogs;
   readonly store: StoreAccess;
   readonly readingsExport: ReadingsExport;

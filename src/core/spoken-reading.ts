@@ -47,22 +47,7 @@ export function spokenReading(held: HeldForSpeech, words: SpokenWords = ENGLISH_
   return parts.join(', ');
 }
 
-/** What saying a held reading reads of the level. */
-export interface SpeakingLevel {
-  readonly _metricEnabled: boolean;
-  readonly _target: { readonly angle: number } | undefined;
-  readonly _tolerance: number;
-  readonly platform: { readonly speech: Speech };
-}
-
-/** Says the reading just held at the display angle `angle`; speech that fails or is cut off
- * changes nothing. */
-export function sayHeld(level: SpeakingLevel, angle: number): void {
-  const held = {
-    angle,
-    metric: level._metricEnabled,
-    targetAngle: level._target?.angle,
-    tolerance: level._tolerance,
-  };
-  level.platform.speech.speak(spokenReading(held), SPOKEN_LANGUAGE);
+/** Says a held reading; speech that fails or is cut off changes nothing. */
+export function sayHeld(speech: Speech, held: HeldForSpeech): void {
+  speech.speak(spokenReading(held), SPOKEN_LANGUAGE);
 }

@@ -5,6 +5,15 @@
 // is stored and hands over what to store, and changes its own fields with the answers.
 import { decodeEntry } from './entry-decode';
 import { encodeEntry } from './entry-encode';
+import {
+  decodeModes,
+  encodeModes,
+  joinModes,
+  modesOf,
+  NO_MODES,
+  sameModes,
+  type HeldModes,
+} from './held-modes';
 import type { KeyValueStore } from './kv-store';
 import {
   decodeNotes,
@@ -31,6 +40,7 @@ export const KEYS = {
   notes: 'notes',
   quick: 'quick',
   speak: 'speak',
+  modes: 'modes',
 } as const;
 
 export const DEFAULTS = {
@@ -64,6 +74,8 @@ export interface Settings {
 export interface StoredLevel extends Settings {
   readonly history: Reading[];
   readonly notes: Notes;
+  /** The mode of each reading held since modes were kept. */
+  readonly modes: HeldModes;
 }
 
 /** What the device holds under "history" as a save is about to write it. */
@@ -89,13 +101,16 @@ export interface Preferences {
   /** Rewrites the whole list, newest first. Once the store is at hand, `current` is given
    * what the device holds at that moment (undefined where that is not a list of texts or
    * cannot be read) and gives the list to write, in the same task as the write: another
-   * copy's write cannot land between the two. */
+   * copy's write cannot land between the two. The notes and the modes go where their
+   * readings go: `restoredNotes` are the notes an UNDO puts back, `modes` the records this
+   * copy holds, which go beside the stored ones. */
   saveHistory(
     current: (device: DeviceHistory | undefined) => readonly Reading[],
     restoredNotes?: Notes,
+    modes?: HeldModes,
   ): Promise<SaveOutcome>;
-  /** Removes the history and the notes on it: after it both keys are absent, not empty
-   * lists. */
+  /** Removes the history, the notes and the modes: after it the three keys are absent, not
+   * empty lists. */
   removeHistory(): Promise<SaveOutcome>;
   /** Sets the note on the reading of time text `time` among the notes the device holds (an
    * empty note removes it), in one task. Answers with every note once stored, or undefined
@@ -144,8 +159,29 @@ export function readStored(
     notes: storedNotes(store),
     quick: readOr(() => store.getBool(KEYS.quick), DEFAULTS.quick),
     speak: readOr(() => store.getBool(KEYS.speak), DEFAULTS.speak),
+    modes: storedModes(store),
   };
 }
+
+function storedModes(store: KeyValueStore): HeldModes {
+  const texts = readOr(() => store.getStringList(KEYS.modes), []);
+  return texts.length ? decodeModes(texts) : NO_MODES;
+}
+
+/** The records the device holds now, another copy's last write included; none where the
+ * device cannot be read. */
+function deviceModes(store: KeyValueStore): HeldModes | undefined {
+  try {
+    store.refresh?.(KEYS.modes);
+    return storedModes(store);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores `modes`, or removes the key when there are none. */
+const writeModes = (store: KeyValueStore, modes: HeldModes) =>
+  modes.size ? store.setStringList(KEYS.modes, encodeModes(modes)) : store.remove(KEYS.modes);
 
 function storedNotes(store: KeyValueStore): Notes {
   const texts = readOr(() => store.getStringList(KEYS.notes), []);
@@ -244,7 +280,7 @@ export function createPreferences(obtainStore: () => Promise<KeyValueStore>): Pr
         await store.setBool(KEYS.quick, current().quick);
         await store.setBool(KEYS.speak, current().speak);
       }),
-    saveHistory: (current, restoredNotes) =>
+    saveHistory: (current, restoredNotes, modes) =>
       outcomeOf(obtainStore, async (store) => {
         const readings = current(deviceHistory(store));
         const texts = readings.map(encodeEntry);
@@ -255,13 +291,19 @@ export function createPreferences(obtainStore: () => Promise<KeyValueStore>): Pr
         // the end takes its note along, and the readings an UNDO puts back bring theirs.
         const notes = deviceNotes(store);
         const kept = notes && notesOf(joinNotes(notes, restoredNotes ?? NO_NOTES), readings);
-        await Promise.all([written, kept && !sameNotes(kept, notes!) && writeNotes(store, kept)]);
+        const stored = deviceModes(store);
+        const held = stored && modesOf(joinModes(stored, modes ?? NO_MODES), readings);
+        await Promise.all([
+          written,
+          kept && !sameNotes(kept, notes!) && writeNotes(store, kept),
+          held && !sameModes(held, stored!) && writeModes(store, held),
+        ]);
       }),
     removeHistory: () =>
       outcomeOf(obtainStore, async (store) => {
         const removed = store.remove(KEYS.history);
         history.written([], []);
-        await Promise.all([removed, store.remove(KEYS.notes)]);
+        await Promise.all([removed, store.remove(KEYS.notes), store.remove(KEYS.modes)]);
       }),
     saveNote: async (time, note) => {
       let notes: Notes | undefined;

@@ -93,9 +93,10 @@ describe('samePresetSection', () => {
 });
 
 describe('sameRecentReadings', () => {
-  const tile = (pitch: string, label = 'Manual', time = '9:05', note?: string) => ({
+  const tile = (angle: string, label = 'Manual', time = '9:05', note?: string, mode?: string) => ({
     key: `2025-03-14T${time}`,
-    pitch,
+    angle,
+    mode,
     label,
     time,
     note,
@@ -116,7 +117,7 @@ describe('sameRecentReadings', () => {
     ],
     ['a new reading on top', rows([tile('1.0°')]), rows([tile('3.0°'), tile('1.0°')]), false],
     [
-      'one pitch differs',
+      'one angle differs',
       rows([tile('1.0°'), tile('2.0°')]),
       rows([tile('1.0°'), tile('2.1°')]),
       false,
@@ -137,6 +138,12 @@ describe('sameRecentReadings', () => {
       rows([tile('1.0°', 'Manual', '9:05', 'north wall')]),
       rows([tile('1.0°', 'Manual', '9:05', 'north wall')]),
       true,
+    ],
+    [
+      'the mode of a reading known (another copy stored it)',
+      rows([tile('1.0°')]),
+      rows([tile('1.0°', 'Manual', '9:05', undefined, 'LEVEL')]),
+      false,
     ],
     [
       'one more reading past the rows',

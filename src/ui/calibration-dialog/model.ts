@@ -1,4 +1,5 @@
 import type { CalibrationContent } from '../../core/calibration-steps';
+import { SHEET_COLORS } from '../sheet-colors';
 import { COLORS } from '../theme';
 
 export interface CalibrationDialogModel {
@@ -16,7 +17,7 @@ export function calibrationDialogModel(c: CalibrationContent): CalibrationDialog
   return {
     title: c.title,
     heading: c.heading,
-    headingColor: c.headingTone === 'done' ? COLORS.green : COLORS.accentOnSurface,
+    headingColor: c.headingTone === 'done' ? COLORS.green : SHEET_COLORS.accentOnSurface,
     instruction: c.instruction,
     action: c.action,
     actionKind: c.actionKind,

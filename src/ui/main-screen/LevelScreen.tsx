@@ -2,7 +2,7 @@ import { CoarseCaption, SteadyCue } from '../angle-notes/AngleNotes';
 import { _bubbleDisplay } from '../bubbles/BubbleDisplay';
 import { CustomSection } from '../custom-target/CustomSection';
 import { PresetSection } from '../presets/PresetSection';
-import { RecentReadings } from '../recent-readings/RecentReadings';
+import type { RecentReadings } from '../recent-readings/RecentReadings';
 import { AutoHoldButton, RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
 import { WhichWay } from '../which-way/WhichWay';
 import type { ScreenActions } from './actions';
@@ -12,12 +12,14 @@ import type { MainScreenModel } from './model';
 export interface LevelScreenProps {
   model: MainScreenModel;
   actions: ScreenActions;
+  /** The recent readings' section, whose code comes once there is a reading to list. */
+  RecentReadings?: typeof RecentReadings;
 }
 
 /** The whole screen, built anew from the state on every redraw. Conditional parts leave
  * a hole rather than shifting their neighbours, so Preact reuses every other node, and
  * the parts a sample leaves unchanged skip the diff (see memo.ts). */
-export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
+export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScreenProps) {
   return (
     <div class="screen">
       <AppBar lock={m.lock} onLock={on.toggleLock} onSettings={on.openSettings} />
@@ -73,7 +75,7 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
           <PresetSection key={section.caption} section={section} onTap={on.chip} />
         ))}
         <CustomSection {...m.custom} onFromCurrent={on.fromCurrent} onEnterSlope={on.enterSlope} />
-        {m.recent && (
+        {m.recent && RecentReadings && (
           <RecentReadings
             tiles={m.recent}
             showAll={m.showAll}

@@ -209,7 +209,7 @@ describe('mainScreenModel: recent readings', () => {
     [5, ['1.0° R1 1:01', '2.0° R2 2:02', '3.0° R3 3:03']],
   ])('a history of %s shows %j', (history, rows) => {
     const recent = model({ history }).recent;
-    expect(recent?.map((t) => `${t.pitch} ${t.label} ${t.time}`)).toEqual(rows);
+    expect(recent?.map((t) => `${t.angle} ${t.label} ${t.time}`)).toEqual(rows);
   });
 });
 

@@ -1,6 +1,7 @@
 import { fixed } from '../../core/slope';
 import type { Target } from '../../core/target';
 import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
+import type { HeldModes } from '../../storage/held-modes';
 import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import { historyTile, RECENT_ROWS, showAllText, type HistoryTile } from '../recent-readings/model';
@@ -30,6 +31,7 @@ export interface ScreenState
   readonly _orientationLocked: boolean;
   readonly _history: readonly Reading[];
   readonly _notes: Notes;
+  readonly _modes: HeldModes;
   readonly _sensorStep: number | undefined;
   _displayAngle(): number;
   readonly _buildingCode: (angle: number) => string | undefined;
@@ -156,7 +158,7 @@ export function mainScreenModel(level: ScreenState, screenWidth: number): MainSc
     note: level._buildingCode(angle),
     presets: presetSections(target, angle, level._tolerance),
     recent: level._history.length
-      ? level._history.slice(0, RECENT_ROWS).map((r) => historyTile(r, level._notes))
+      ? level._history.slice(0, RECENT_ROWS).map((r) => historyTile(r, level._notes, level._modes))
       : undefined,
     relative: relativeZeroModel(level),
     autoHold: autoHoldButton(level),

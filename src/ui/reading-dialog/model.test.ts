@@ -26,8 +26,8 @@ describe('readingWhen', () => {
 
 describe('readingDialogModel', () => {
   it('shows the reading as its row does, with the mode where it is known', () => {
-    expect(readingDialogModel(reading, 'LEVEL', 'north wall')).toEqual({
-      angle: '1.2°',
+    expect(readingDialogModel(reading, { mode: 'LEVEL', relative: false }, 'north wall')).toEqual({
+      angle: '0.3°',
       label: '1/4"/ft',
       mode: 'LEVEL',
       when: '14 Mar 2025, 9:05:07',
@@ -35,7 +35,14 @@ describe('readingDialogModel', () => {
       note: 'north wall',
       refusal: undefined,
     });
-    expect(readingDialogModel(reading, undefined, '').mode).toBeUndefined();
+    expect(readingDialogModel(reading, { mode: 'BULLSEYE', relative: true }, '')).toMatchObject({
+      angle: '1.2°',
+      mode: 'BULLSEYE',
+    });
+    expect(readingDialogModel(reading, undefined, '')).toMatchObject({
+      angle: '1.2°',
+      mode: undefined,
+    });
   });
 
   it.each([

@@ -1,8 +1,9 @@
+import type { HeldMode } from '../../storage/held-modes';
 import type { LocalDateTime } from '../../storage/local-date-time';
 import type { Reading } from '../../storage/reading';
 import { readNote } from '../../storage/reading-note';
 import { MONTHS } from '../readings-sheet/model';
-import { historyTile } from '../recent-readings/model';
+import { shownAngle } from '../recent-readings/model';
 
 export interface ReadingDialogModel {
   /** The angle as its row shows it: "1.2°". */
@@ -28,17 +29,18 @@ export function readingWhen(time: LocalDateTime): string {
   return `${date}, ${time.hour}:${pad2(time.minute)}:${pad2(time.second)}`;
 }
 
+/** The reading held in the mode of `held` (none where that is not known), with `draft` in
+ * its NOTE field. */
 export function readingDialogModel(
   reading: Reading,
-  mode: string | undefined,
+  held: HeldMode | undefined,
   draft: string,
 ): ReadingDialogModel {
-  const tile = historyTile(reading);
   const note = readNote(draft);
   return {
-    angle: tile.pitch,
-    label: tile.label,
-    mode,
+    angle: shownAngle(reading, held),
+    label: reading.label,
+    mode: held?.mode,
     when: readingWhen(reading.time),
     draft,
     note: note.ok ? note.note : undefined,

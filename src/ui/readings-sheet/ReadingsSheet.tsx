@@ -18,14 +18,17 @@ export interface ReadingsSheetProps {
 
 /** A reading's row, as on the main screen, with its date where it is not today. */
 function row(
-  { key, pitch, label, time, note, date }: SheetRow,
+  { key, angle, mode, label, time, note, date }: SheetRow,
   index: number,
   onOpen: (key: string) => void,
 ) {
   return (
     <li key={index}>
       <button type="button" class="tile" onClick={() => onOpen(key)}>
-        <span class="tile__pitch">{pitch}</span>
+        <span>
+          <span class="tile__pitch">{angle}</span>
+          <span class="tile__mode">{mode}</span>
+        </span>
         <span class="tile__label">
           {label}
           {note && <span class="tile__note">{note}</span>}

@@ -35,25 +35,28 @@ describe('sheetRows', () => {
     expect(rows).toEqual([
       {
         key: '2025-03-14T09:05:00.000',
-        pitch: '1.3°',
+        angle: '1.3°',
         label: 'Manual',
         time: '9:05',
+        mode: undefined,
         note: undefined,
         date: undefined,
       },
       {
         key: '2025-03-10T14:30:00.000',
-        pitch: '18.4°',
+        angle: '18.4°',
         label: '4:12',
         time: '14:30',
+        mode: undefined,
         note: undefined,
         date: '10 Mar',
       },
       {
         key: '2024-11-02T00:07:00.000',
-        pitch: '0.0°',
+        angle: '0.0°',
         label: 'Manual',
         time: '0:07',
+        mode: undefined,
         note: undefined,
         date: '2 Nov 2024',
       },
@@ -79,5 +82,27 @@ describe('sheetRows', () => {
     expect(model.rows.map((r) => r.note)).toEqual([undefined, 'drain, east end']);
     expect(model.summary).toBe('MEAN 2.0°  MIN 1.0°  MAX 3.0°  (2)');
     expect(readingsSheetModel([], TODAY).summary).toBeUndefined();
+  });
+
+  it('shows each angle as it was held, with its mode, and sums up those angles', () => {
+    const history = [
+      new Reading(0.02, 3, '', '', '', 'Manual', at('2025-03-14T09:07:00.000')),
+      new Reading(89.5, 0.1, '', '', '', 'Manual', at('2025-03-14T09:06:00.000')),
+      // held before modes were kept: its pitch
+      new Reading(-2, 5, '', '', '', 'Manual', at('2025-03-14T09:05:00.000')),
+    ];
+    const modes = new Map([
+      ['2025-03-14T09:07:00.000', { mode: 'LEVEL', relative: false } as const],
+      ['2025-03-14T09:06:00.000', { mode: 'PLUMB', relative: false } as const],
+    ]);
+    const model = readingsSheetModel(history, TODAY, undefined, modes);
+    expect(model.rows.map((r) => [r.angle, r.mode])).toEqual([
+      ['3.0°', 'LEVEL'],
+      ['0.5°', 'PLUMB'],
+      ['2.0°', undefined],
+    ]);
+    expect(model.summary).toBe('MEAN 1.8°  MIN 0.5°  MAX 3.0°  (3)');
+    const rows = model.rows;
+    expect(sameRows(rows, [{ ...rows[0]!, mode: undefined }, rows[1]!, rows[2]!])).toBe(false);
   });
 });

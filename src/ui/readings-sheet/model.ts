@@ -1,3 +1,4 @@
+import type { HeldModes } from '../../storage/held-modes';
 import type { LocalDateTime } from '../../storage/local-date-time';
 import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
@@ -40,9 +41,10 @@ export function sheetRows(
   history: readonly Reading[],
   today: LocalDateTime,
   notes?: Notes,
+  modes?: HeldModes,
 ): SheetRow[] {
   return history.map((reading) => ({
-    ...historyTile(reading, notes),
+    ...historyTile(reading, notes, modes),
     date: rowDate(reading.time, today),
   }));
 }
@@ -58,8 +60,9 @@ export function readingsSheetModel(
   history: readonly Reading[],
   today: LocalDateTime,
   notes?: Notes,
+  modes?: HeldModes,
 ): ReadingsSheetModel {
-  const rows = sheetRows(history, today, notes);
+  const rows = sheetRows(history, today, notes, modes);
   return { summary: readingsSummary(rows), rows };
 }
 
@@ -68,7 +71,8 @@ export const sameRows = (a: readonly SheetRow[], b: readonly SheetRow[]): boolea
   a.every(
     (row, i) =>
       row.key === b[i]!.key &&
-      row.pitch === b[i]!.pitch &&
+      row.angle === b[i]!.angle &&
+      row.mode === b[i]!.mode &&
       row.label === b[i]!.label &&
       row.time === b[i]!.time &&
       row.note === b[i]!.note &&

@@ -7,9 +7,9 @@ const tenths = (t: number) => (t / 10).toFixed(1);
  * adds up by hand from the list. Worked in whole tenths: a mean that lies halfway between
  * two tenths is written as the upper one whatever its binary value. None without rows.
  */
-export function readingsSummary(rows: readonly Pick<HistoryTile, 'pitch'>[]): string | undefined {
+export function readingsSummary(rows: readonly Pick<HistoryTile, 'angle'>[]): string | undefined {
   if (rows.length === 0) return undefined;
-  const shown = rows.map(({ pitch }) => Math.round(Number.parseFloat(pitch) * 10));
+  const shown = rows.map(({ angle }) => Math.round(Number.parseFloat(angle) * 10));
   const mean = Math.round(shown.reduce((sum, t) => sum + t, 0) / shown.length);
   const min = Math.min(...shown);
   const max = Math.max(...shown);

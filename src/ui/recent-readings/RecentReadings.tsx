@@ -38,10 +38,13 @@ export function recentReadings({
       <ul class="recent__list">
         {/* A row is a button that opens the reading; by place, not by time, as two copies
             can record readings in the same millisecond. */}
-        {tiles.map(({ key, pitch, label, time, note }, i) => (
+        {tiles.map(({ key, angle, mode, label, time, note }, i) => (
           <li key={i}>
             <button type="button" class="tile" onClick={() => onOpen(key)}>
-              <span class="tile__pitch">{pitch}</span>
+              <span>
+                <span class="tile__pitch">{angle}</span>
+                <span class="tile__mode">{mode}</span>
+              </span>
               <span class="tile__label">
                 {label}
                 {note && <span class="tile__note">{note}</span>}
@@ -60,18 +63,11 @@ export function recentReadings({
   );
 }
 
-const sameTile = (a: HistoryTile, b: HistoryTile) =>
-  a.key === b.key &&
-  a.pitch === b.pitch &&
-  a.label === b.label &&
-  a.time === b.time &&
-  a.note === b.note;
-
 /** Whether the section would read the same; the tiles are built anew on every redraw. */
 export const sameRecentReadings = (a: RecentReadingsProps, b: RecentReadingsProps) =>
   shallowSame({ ...a, tiles: undefined }, { ...b, tiles: undefined }) &&
   a.tiles.length === b.tiles.length &&
-  a.tiles.every((tile, i) => sameTile(tile, b.tiles[i]!));
+  a.tiles.every((tile, i) => shallowSame(tile, b.tiles[i]!));
 
 /** The rows change only with HOLD, CLEAR, a note or a store change, not with the samples. */
 export const RecentReadings = memo(recentReadings, sameRecentReadings);
