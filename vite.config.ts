@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { runnerImport, type Plugin } from 'vite';
 import { LICENCES_FILE, workerRuntimeLicences } from './hosting/licences.ts';
 import { productionHosting } from './hosting/plugin.ts';
+import { privateNameMangling, privateNameTable } from './scripts/private-names.ts';
 import { engineProbe } from './tests/engines/probe-plugin.ts';
 import pkg from './package.json' with { type: 'json' };
 
@@ -88,7 +89,12 @@ const plainDynamicImports: Plugin = {
   },
   generateBundle(_, bundle) {
     for (const chunk of Object.values(bundle)) {
-      if (chunk.type !== 'chunk' || chunk.isEntry) continue;
+      if (chunk.type !== 'chunk') continue;
+      // A chunk the entry imports statically would load with the first screen.
+      if (chunk.isEntry && chunk.imports.length) {
+        throw new Error(`the entry imports ${chunk.imports.join(', ')} up front`);
+      }
+      if (chunk.isEntry) continue;
       const sheets = [...(chunk.viteMetadata?.importedCss ?? [])];
       if (sheets.length) {
         throw new Error(
@@ -190,8 +196,20 @@ export default defineConfig({
     // in the first load.
     modulePreload: false,
     // Terser, in three passes, takes a little more off the entry than the default minifier.
+    // The private names (`_pitch`, `_toggleHold`, …) are 4 KB of the entry at full length;
+    // each chunk is minified on its own, so they get their short names from one table of
+    // the sources' names, the same in every chunk (scripts/private-names.ts).
     minify: 'terser',
-    terserOptions: { module: true, ecma: 2020, compress: { passes: 3 } },
+    terserOptions: {
+      module: true,
+      ecma: 2020,
+      compress: { passes: 3 },
+      mangle: {
+        properties: privateNameMangling(
+          privateNameTable(fileURLToPath(new URL('./src', import.meta.url))),
+        ),
+      },
+    },
     // The bundled packages' notices; the worker's runtime is added by workerRuntimeLicences.
     license: { fileName: LICENCES_FILE },
   },

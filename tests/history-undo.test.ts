@@ -9,8 +9,13 @@ import { at, Reading, storedReadings, storeHistory } from './support/store';
 const LABELS = ['Kept 1', 'Kept 2', 'Kept 3', 'Kept 4', 'Kept 5'];
 
 /** Five readings in the store, newest first, one a minute. */
-async function seedFive(page: Page): Promise<void> {
-  const readings = LABELS.map(
+function seedFive(page: Page): Promise<void> {
+  return seedStored(page, LABELS);
+}
+
+/** Readings under these labels in the store, newest first, one a minute back from 09:59. */
+async function seedStored(page: Page, labels: readonly string[]): Promise<void> {
+  const readings = labels.map(
     (label, i) =>
       new Reading(
         1.5 + i,
@@ -19,11 +24,11 @@ async function seedFive(page: Page): Promise<void> {
         '0.31"/ft',
         '2.6%',
         label,
-        at(`09:${String(30 - i).padStart(2, '0')}:00.000`),
+        at(`09:${String(59 - i).padStart(2, '0')}:00.000`),
       ),
   );
   await storeHistory(page, readings);
-  await expect(screen(page).rowLabels).toHaveText(LABELS.slice(0, 3));
+  await expect(screen(page).rowLabels).toHaveText(labels.slice(0, 3));
 }
 
 const toast = (page: Page) => page.locator('.toast--visible');
@@ -62,19 +67,59 @@ test('CLEAR, then UNDO: every reading is back, also after a reload', async ({
   expect(errors).toEqual([]);
 });
 
-test('the keyboard reaches UNDO next after CLEAR', async ({ page }) => {
+test('the focus goes to UNDO after CLEAR, and back to CLEAR once UNDO has put the readings back', async ({
+  page,
+}) => {
   await page.goto('/');
   await seedFive(page);
   await clear(page).focus();
   await page.keyboard.press('Enter');
   await expect(screen(page).rowLabels).toHaveCount(0);
-  // The offer shows once the store has let the readings go; the user tabs to it then.
-  await expect(undo(page)).toBeVisible();
-  await page.keyboard.press('Tab');
+  // The offer shows once the store has let the readings go, and takes the focus.
   await expect(undo(page)).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(screen(page).rowLabels).toHaveText(LABELS.slice(0, 3));
   expect(await labels(page)).toEqual(LABELS);
+  await expect(clear(page)).toBeFocused();
+});
+
+test('when the offer runs out, the focus goes to HOLD, not to the page', async ({ page }) => {
+  await page.goto('/');
+  await seedFive(page);
+  await clear(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(undo(page)).toBeFocused();
+  await expect(undo(page)).toHaveCount(0, { timeout: 8000 });
+  await expect(screen(page).hold).toBeFocused();
+});
+
+test('CLEAR, a chip and a HOLD within the five seconds, then UNDO: every reading is back, also after a reload', async ({
+  page,
+  phone: _flat,
+}) => {
+  await page.goto('/');
+  // With the HOLD's, as many as the history keeps.
+  const kept = Array.from({ length: 49 }, (_, i) => `Kept ${i + 1}`);
+  await seedStored(page, kept);
+  await clear(page).click();
+  await expect(undo(page)).toBeVisible();
+  const offered = Date.now();
+
+  await screen(page).chip('4:12').click();
+  await expect(page.locator('.toast--visible', { hasText: 'Target: 4:12' })).toBeVisible();
+  // The message stands beside the offer, which stays.
+  await expect(undo(page)).toBeVisible({ timeout: 100 });
+  expect(await holdAndRelease(page)).toBe('Reading locked & saved');
+  await expect(undo(page)).toBeVisible({ timeout: 100 });
+  expect(Date.now() - offered).toBeLessThan(5000);
+  await undo(page).tap();
+
+  const all = ['4:12', ...kept];
+  await expect(screen(page).rowLabels).toHaveText(all.slice(0, 3));
+  expect(await labels(page)).toEqual(all);
+  await page.reload();
+  await expect(screen(page).rowLabels).toHaveText(all.slice(0, 3));
+  expect(await labels(page)).toEqual(all);
 });
 
 test('after five seconds the clear is final', async ({ page }) => {
@@ -93,7 +138,7 @@ test('after five seconds the clear is final', async ({ page }) => {
   await expect(screen(page).rowLabels).toHaveCount(0);
 });
 
-test('a HOLD during the offer: UNDO comes back after its toast and keeps the new reading too', async ({
+test('a HOLD during the offer keeps UNDO and the new reading too', async ({
   page,
   phone: _flat,
 }) => {

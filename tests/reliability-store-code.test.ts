@@ -16,6 +16,7 @@ import { storedEntry, storedReadings } from './support/store';
 test.use({ serviceWorkers: 'block' });
 
 const STORE_CODE = '**/assets/local-preferences-*.js';
+const RECORD_CODE = '**/assets/reading-*.js';
 
 const stored = (label: string, minute: number) =>
   storedEntry(label, `2025-03-14T09:0${minute}:07.123`);
@@ -97,4 +98,45 @@ test('where the store code cannot load, a HOLD says it was not saved and the sto
   ]);
   // The three newest are shown.
   await expect(screen(page).rowLabels).toHaveText(['2:12', 'Manual', 'Older']);
+});
+
+test("a HOLD while the reading record's code is slow to come locks at once, and lists and saves the tap's reading once it has", async ({
+  page,
+  phone: _flat,
+  pageErrors,
+}) => {
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  let asked = false;
+  await page.route(RECORD_CODE, async (route) => {
+    asked = true;
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  await untilMeasured(page);
+  const before = (await toasts(page)).length;
+  const tapped = Date.now();
+  await screen(page).hold.click();
+  await expect(screen(page).unlock).toBeVisible();
+  const held = Date.now();
+  // Nothing is listed, said or written while the code is on its way (asked for, held back
+  // here), also once the toast's own code is in, which would show what the HOLD had said.
+  await expect.poll(() => asked).toBe(true);
+  await codeLoaded(page, 'toast');
+  expect((await toasts(page)).slice(before)).toEqual([]);
+  await expect(screen(page).rowLabels).toHaveCount(0);
+  expect(await storedReadings(page)).toEqual([]);
+
+  release();
+  await expectToast(page, 'Reading locked & saved', before);
+  await expect(screen(page).rowLabels).toHaveText(['Manual']);
+  const [reading] = await storedReadings(page);
+  expect(reading!.label).toBe('Manual');
+  // The time is the tap's, not the code's arrival.
+  const { year, month, day, hour, minute, second, microsecond } = reading!.time;
+  const at = new Date(year, month - 1, day, hour, minute, second).getTime() + microsecond / 1000;
+  expect(at).toBeGreaterThanOrEqual(tapped - 1);
+  expect(at).toBeLessThanOrEqual(held + 1);
+  expect(pageErrors).toEqual([]);
 });

@@ -240,6 +240,14 @@ test.describe('loading on demand', () => {
     '/assets/run',
     '/assets/readouts',
     '/assets/toast',
+    // The reading record (also the prefix of the note's rules, reading-note), which HOLD
+    // makes its reading with, and the recent readings' section, which comes with it.
+    '/assets/RecentReadings',
+    // The bundler's helper that makes a chunk's module object, which the record's and the
+    // cards' chunks share.
+    '/assets/rolldown',
+    // The notice of a page without a motion sensor, as this one is.
+    '/assets/sensor',
     // The offline copy's registration and the update bar's watch.
     '/assets/updates',
     // The notice of a missing sensor (this page has none), which shows a second after the

@@ -95,7 +95,7 @@ test(`${SAMPLES.toLocaleString('en')} samples with HOLD every ${PER_CYCLE}: no e
     if (target) await s.chip(target).click();
     await s.hold.click();
     holds++;
-    await expect(page.locator('.toast')).toHaveText('Reading locked & saved');
+    await expect(page.locator('.toast--visible')).toHaveText('Reading locked & saved');
     await s.unlock.click();
     if (target) await s.chip(target).click();
 

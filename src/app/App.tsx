@@ -3,6 +3,7 @@ import type { _LevelScreenState } from '../core/level';
 import { LevelScreen } from '../ui/main-screen/LevelScreen';
 import { mainScreenModel, type MainScreenModel } from '../ui/main-screen/model';
 import { sameScreen } from '../ui/main-screen/same-screen';
+import recentStyle from '../ui/recent-readings/recent-readings.css?url';
 import surfacesStyle from '../ui/surfaces-style.css?url';
 import { anySurfaceOpen, type AppDialogs } from './dialogs';
 import type { AppLanguage } from './language';
@@ -17,6 +18,18 @@ let surfaces: Surfaces | undefined;
  * again at the next call (the next open). */
 export const loadSurfaces = lazily(() =>
   withStyleSheet(surfacesStyle, () => import('./surfaces')).then((module) => (surfaces = module)),
+);
+
+type Rows = typeof import('../ui/recent-readings/RecentReadings');
+
+let rows: Rows | undefined;
+
+/** The recent readings' section with its style sheet, loaded once; main.tsx loads it with
+ * the record's code and the store's, so that a listed reading always has it. */
+export const loadRecentReadings = lazily(() =>
+  withStyleSheet(recentStyle, () => import('../ui/recent-readings/RecentReadings')).then(
+    (module) => (rows = module),
+  ),
 );
 
 export interface AppProps {
@@ -151,7 +164,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
     this.drawnWithSurface = anySurfaceOpen(dialogs.state);
     return (
       <>
-        <LevelScreen model={model} actions={this.actions} />
+        <LevelScreen model={model} actions={this.actions} RecentReadings={rows?.RecentReadings} />
         {loaded && (
           <loaded.Surfaces
             level={level}

@@ -30,6 +30,16 @@ export function lazily<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
+/** `lazily`, with the module kept once it has come, for a caller that acts within its own
+ * task where it can. */
+export function lazilyKept<T>(load: () => Promise<T>): {
+  load: () => Promise<T>;
+  loaded: () => T | undefined;
+} {
+  let module: T | undefined;
+  return { load: lazily(() => load().then((m) => (module = m))), loaded: () => module };
+}
+
 /**
  * Links the style sheet of a chunk that loads on demand; settles once it applies, or
  * rejects (and takes the link out again) when it cannot be loaded.

@@ -1,20 +1,19 @@
 import { render } from 'preact';
 import { _LevelScreenState } from '../core/level';
-import { ALL_ORIENTATIONS } from '../core/orientation-policy';
 import { browserMotionEnvironment, MotionInput } from '../platform/motion-input';
 import { clock } from '../platform/clock';
 import { hostChannel, registerHostMethod } from '../platform/host-channel';
 import { requestMotionAccess } from '../platform/motion-access';
-import { browserOrientationEnvironment, createOrientationControl } from '../platform/orientation';
+import { allowEveryOrientation, orientationOnDemand } from '../platform/orientation-start';
 import { unlockAudioOnTaps } from '../platform/tone';
 import { createVibrator, supportsVibration } from '../platform/vibration';
 import { browserWakeLockEnvironment, keepScreenOn } from '../platform/wake-lock';
 import { hasStoredValues, onOtherCopyChange } from '../storage/local-storage-watch';
-import { KestrumApp, loadSurfaces } from './App';
+import { KestrumApp, loadRecentReadings, loadSurfaces } from './App';
 import { createDialogs } from './dialogs';
 import { followGuide } from './guide';
 import { AppLanguage, followLanguage } from './language';
-import { lazily, reportingFailure, withStyleSheet } from './lazily';
+import { lazily, lazilyKept, reportingFailure, withStyleSheet } from './lazily';
 import { followOtherCopies } from './other-copies';
 import { createReadingsExport } from './readings-export';
 import { SensorGate } from './sensor-gate-state';
@@ -28,21 +27,38 @@ import '../ui/angle-notes/angle-notes.css';
 import '../ui/targets.css';
 // The screen's parts are also drawn at build time (prerender.tsx), where no style sheet can
 // be imported: their sheets come in here.
-import '../ui/recent-readings/recent-readings.css';
 import './layout.css';
 
-// The on-target alert and AUTO HOLD's two beeps, with their code at the first one.
+// The on-target alert and AUTO HOLD's two beeps. No beep plays before a tap has unlocked
+// audio, so their code comes at the first touch, or at the first beep asked for.
 const beeps = () => import('../platform/beep');
 registerHostMethod('kestrum/audio', 'beep', () => beeps().then((m) => m.playTone()));
 registerHostMethod('kestrum/audio', 'beepTwice', () => beeps().then((m) => m.playAutoHoldBeeps()));
 unlockAudioOnTaps();
 
-const orientation = createOrientationControl(browserOrientationEnvironment());
-void orientation.setAllowed(ALL_ORIENTATIONS).catch(() => {});
+allowEveryOrientation();
+// The lock's code comes at the first touch, with the rest of what a tap may need.
+const orientationCode = lazily(() =>
+  import('../platform/orientation').then((m) =>
+    m.createOrientationControl(m.browserOrientationEnvironment()),
+  ),
+);
+const orientation = orientationOnDemand(orientationCode);
 
 // What the first screen can do without, loaded a while after it (see IDLE_AFTER_LOAD_MS)
 // or when first needed, whichever comes first.
-const toastCode = lazily(() => withStyleSheet(toastStyle, () => import('./toast')));
+// The toast's code also says the status as it settles, from its load on.
+const toastCode = lazily((): Promise<typeof import('./toast')> =>
+  withStyleSheet(toastStyle, () => import('./toast')).then(
+    (t) => (t.follow(level, () => language.current), t),
+  ),
+);
+// The reading record, which HOLD makes its reading with and the stored history is decoded
+// to. The recent readings' section comes with it and with the store's code, so that a reading
+// is never listed before its section can be drawn.
+const recordCode = lazilyKept(() =>
+  Promise.all([import('../storage/reading'), loadRecentReadings()]).then(([code]) => code),
+);
 
 // The language the first script chose, before any paint (start-language.js).
 const root = document.documentElement;
@@ -62,10 +78,14 @@ const level = new _LevelScreenState({
       toastCode().then((t) => t.show(message, options, language.current), noop),
   },
   clock,
+  records: recordCode,
   dialogs,
   store: {
     preferences: () =>
-      reportingFailure(import('../storage/local-preferences')).then((m) => m.preferences),
+      Promise.all([
+        reportingFailure(import('../storage/local-preferences')),
+        recordCode.load(),
+      ]).then(([m]) => m.preferences),
     anythingStored: hasStoredValues,
   },
   readingsExport: createReadingsExport(),
@@ -135,11 +155,18 @@ function afterLoad(ms: number): Promise<void> {
 const IDLE_AFTER_LOAD_MS = 2000;
 
 const touched = firstTouch();
-// A tap's toast is drawn in the same moment as the tap's change, not a fetch later.
-void touched.then(() => toastCode().catch(noop));
+// A tap's toast and a HOLD's row are drawn in the same moment as the tap's change, not a
+// fetch later.
+void touched.then(() => {
+  toastCode().catch(noop);
+  recordCode.load().catch(noop);
+  beeps().catch(noop);
+  orientationCode().catch(noop);
+});
 void afterLoad(IDLE_AFTER_LOAD_MS).then(() => {
   level._preloadStore();
   toastCode().catch(noop);
+  recordCode.load().catch(noop);
   import('./updates-start')
     .then(({ startUpdates }) => startUpdates(level, dialogs, language, (bar) => (updateBar = bar)))
     .catch(noop);

@@ -7,7 +7,7 @@ describe('prerender', () => {
   it.each([
     ['the bullseye selected', 'aria-pressed="true">BULLSEYE</button>'],
     ['the angle at zero', 'data-testid="angle">0.0°</p>'],
-    ['the status before any sample', 'role="status">ADJUSTING...</p>'],
+    ['the status before any sample', 'data-testid="status">ADJUSTING...</p>'],
     ['HOLD, not UNLOCK', '<span>HOLD</span>'],
     ['the readouts at zero', '<span class="card__value">0.0:12</span>'],
     ['eleven idle chips', 'class="chip" aria-pressed="false">12:12</button>'],
@@ -21,6 +21,7 @@ describe('prerender', () => {
     ['no recent readings', 'RECENT READINGS'],
     ['no script', '<script'],
     ['no style attribute, which the policy would refuse', 'style='],
+    ['no live region on the status, which a jittering phone flips', 'role="status"'],
   ])('draws %s', (_, markup) => {
     expect(html).not.toContain(markup);
   });

@@ -26,6 +26,7 @@ const UNSTARTED: LevelPlatform = {
   orientation: { setAllowed: never, screenSize: never },
   toast: { show: never },
   clock: { now: never, elapsedMs: never },
+  records: { loaded: never, load: never },
   dialogs: {
     openCalibration: never,
     closeCalibration: never,

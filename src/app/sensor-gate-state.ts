@@ -1,15 +1,15 @@
 import type { MotionState } from '../platform/motion-input';
 import type { MotionAccess } from '../platform/motion-access';
 
-/** Why the level cannot measure: access refused, no sensor, or a connection on which no
- * browser sends motion (its words: sensor-notice.tsx). */
-export type Notice = 'refused' | 'missing' | 'insecure';
+/** What keeps the level from its sensor: access refused, no sensor, or a connection on
+ * which no browser sends motion; the notice's chunk says it (sensor-notice.tsx). */
+export type NoticeKind = 'refused' | 'missing' | 'insecure';
 
 type Access = MotionAccess | 'asking';
 
 export interface GateView {
   readonly prompt: boolean;
-  readonly notice: Notice | undefined;
+  readonly notice: NoticeKind | undefined;
 }
 
 /** What the gate shows: data flowing always wins, as the browser has the last word. */
@@ -17,7 +17,9 @@ export function gateView(access: Access, motion: MotionState, secure: boolean): 
   if (motion === 'live') return { prompt: false, notice: undefined };
   if (access === 'needs-tap') return { prompt: true, notice: undefined };
   if (access === 'denied') return { prompt: false, notice: 'refused' };
-  if (motion === 'missing') return { prompt: false, notice: secure ? 'missing' : 'insecure' };
+  if (motion === 'missing') {
+    return { prompt: false, notice: secure ? 'missing' : 'insecure' };
+  }
   return { prompt: false, notice: undefined };
 }
 

@@ -6,13 +6,19 @@ import type { GateView, SensorGate } from './sensor-gate-state';
 import './sensor-gate.css';
 import noticeStyle from './sensor-notice.css?url';
 
-type NoticeModule = typeof import('./sensor-notice');
-let notices: NoticeModule | undefined;
-/** The notice's code and style sheet, once; a load that fails (offline before the offline copy was made)
- * is tried again at the next change of the gate. */
-const loadNotices = lazily(() =>
-  withStyleSheet(noticeStyle, () => import('./sensor-notice')).then((m) => (notices = m)),
+type NoticeCode = typeof import('./sensor-notice');
+
+let noticeCode: NoticeCode | undefined;
+
+/** The notice's code and sheet, loaded when one is due: a phone whose sensor answers never
+ * shows one, so the first screen comes without them. */
+const loadNotice = lazily(() =>
+  withStyleSheet(noticeStyle, () => import('./sensor-notice')).then((m) => (noticeCode = m)),
 );
+
+/** How long after a failed load of the notice (offline before the offline copy) it is tried
+ * again, while it is still due. */
+const NOTICE_RETRY_MS = 3000;
 
 export interface SensorGateViewProps {
   gate: SensorGate;
@@ -31,19 +37,34 @@ export class SensorGateView extends Component<SensorGateViewProps, { view: GateV
   override state = { view: this.props.gate.view };
   private unsubscribe: (() => void) | undefined;
 
+  private noticeAsked = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+
   override componentDidMount(): void {
     const { gate, language } = this.props;
-    const update = () => {
-      this.setState({ view: gate.view });
-      if (gate.view.notice && !notices) loadNotices().then(() => this.forceUpdate(), noop);
-    };
+    const update = () => this.setState({ view: gate.view });
     const stops = [gate.subscribe(update), language.subscribe(update)];
     this.unsubscribe = () => stops.forEach((stop) => stop());
     update();
   }
 
+  override componentDidUpdate(): void {
+    if (!this.state.view.notice || noticeCode || this.noticeAsked) return;
+    this.noticeAsked = true;
+    loadNotice().then(
+      () => this.forceUpdate(),
+      () => {
+        this.retry = setTimeout(() => {
+          this.noticeAsked = false;
+          this.forceUpdate();
+        }, NOTICE_RETRY_MS);
+      },
+    );
+  }
+
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    clearTimeout(this.retry);
   }
 
   override render({ gate, language, children }: SensorGateViewProps, { view }: { view: GateView }) {
@@ -51,7 +72,9 @@ export class SensorGateView extends Component<SensorGateViewProps, { view: GateV
     return (
       <>
         {children}
-        {view.notice && notices && <notices.Notice text={t(notices.NOTICES[view.notice])} />}
+        {view.notice && noticeCode && (
+          <noticeCode.Notice text={t(noticeCode.NOTICES[view.notice])} />
+        )}
         {view.prompt && (
           <button type="button" class="sensor-prompt" onClick={() => void gate.tap()}>
             <span class="sensor-prompt__label">{t('Tap to start the level')}</span>
@@ -61,5 +84,3 @@ export class SensorGateView extends Component<SensorGateViewProps, { view: GateV
     );
   }
 }
-
-function noop() {}

@@ -1,6 +1,15 @@
-// The sensor gate's notice, fetched when there is one to show (a second or more after the
-// screen is drawn: see sensor-gate.tsx), with its English words.
+// The notice of a motion sensor that cannot be had: a chunk of its own with its style
+// sheet, which a phone whose sensor answers never loads (sensor-gate.tsx), with its English
+// words, which the gate has worded in the screen's language.
 import { Component, createRef } from 'preact';
+import type { NoticeKind } from './sensor-gate-state';
+
+export const NOTICES = {
+  refused:
+    'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.',
+  missing: 'Motion sensor not available: open Kestrum on a phone.',
+  insecure: 'Motion sensor blocked on an insecure connection: open Kestrum over https.',
+} as const satisfies Readonly<Record<NoticeKind, string>>;
 
 /** Where the notice's height is published, for the space under the screen and the toast. */
 const NOTICE_HEIGHT_VAR = '--sensor-notice-height';
@@ -12,13 +21,6 @@ export function noticeLines(text: string): string[] {
   const colon = text.indexOf(': ');
   return colon < 0 ? [text] : [text.slice(0, colon + 1), text.slice(colon + 2)];
 }
-
-export const NOTICES = {
-  refused:
-    'Motion access was refused: allow motion and orientation access for this site in the browser settings, then reload Kestrum.',
-  missing: 'Motion sensor not available: open Kestrum on a phone.',
-  insecure: 'Motion sensor blocked on an insecure connection: open Kestrum over https.',
-} as const;
 
 /**
  * Stays until its cause is gone: each one says what to do. The space it takes is added

@@ -6,6 +6,7 @@ import { useMemo, useReducer } from 'preact/hooks';
 import type { _LevelScreenState } from '../core/level';
 import type { Language } from '../texts/catalogue';
 import { supportsSpeech } from '../platform/speech';
+import { localDateTimeAt } from '../storage/reading';
 import { CalibrationDialog } from '../ui/calibration-dialog/CalibrationDialog';
 import { ReadingDialog } from '../ui/reading-dialog/ReadingDialog';
 import { ReadingsSheet } from '../ui/readings-sheet/ReadingsSheet';
@@ -43,7 +44,7 @@ export function Surfaces({ level, dialogs, language, canVibrate }: SurfacesProps
     dialogs.state,
     canVibrate,
     supportsSpeech,
-    () => level.platform.clock.now(),
+    () => localDateTimeAt(level.platform.clock.now()),
     drafts,
     language,
   );

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TOAST_MS, ToastSchedule, type ShownToast } from './toast-schedule';
+import { TOAST_MS, ToastSchedule, type ShownToast, type ShownToasts } from './toast-schedule';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** A schedule whose drawing is a list of what the screen showed, "" for nothing. */
+const text = (shown: ShownToast | undefined) =>
+  shown ? `${shown.message}${shown.action ? ` [${shown.action}]` : ''}` : '';
+
+/** A schedule whose drawing is a list of what the screen showed: the message, and beside
+ * it " + " the offer, where both show; "" for nothing. */
 function schedule() {
   const drawn: string[] = [];
-  const toasts = new ToastSchedule((shown: ShownToast | undefined) => {
-    drawn.push(shown ? `${shown.message}${shown.action ? ` [${shown.action}]` : ''}` : '');
+  const toasts = new ToastSchedule(({ plain, offer }: ShownToasts) => {
+    drawn.push([text(plain), text(offer)].filter(Boolean).join(' + '));
   });
   const settled: string[] = [];
   const show = (message: string, action?: () => void, durationMs?: number) =>
@@ -60,33 +64,41 @@ describe('ToastSchedule', () => {
     expect(settled).toEqual(['History cleared']);
   });
 
-  it('brings the offer back after a message shown over it, until its own time is up', async () => {
+  it('keeps the offer beside a message shown during it, acting on a press meanwhile', async () => {
     const run = vi.fn();
     const { toasts, drawn, show } = schedule();
     show('History cleared', run, 5000);
     await at(1000);
     show('Reading locked & saved');
-    // pressing where the button was while the message covers it does nothing
-    toasts.act();
+    await at(500);
+    show('Target: 4:12');
     await at(TOAST_MS);
     expect(drawn).toEqual([
       'History cleared [UNDO]',
-      'Reading locked & saved',
+      'Reading locked & saved + History cleared [UNDO]',
+      'Target: 4:12 + History cleared [UNDO]',
       'History cleared [UNDO]',
     ]);
+    show('Target: 2:12');
     toasts.act();
     expect(run).toHaveBeenCalledTimes(1);
+    expect(drawn.at(-1)).toBe('Target: 2:12');
   });
 
-  it('does not bring back an offer whose time ran out under a message', async () => {
+  it('ends the offer at its own time, also under a message', async () => {
     const { drawn, settled, show } = schedule();
     show('History cleared', () => {}, 5000);
     await at(4500);
     show('Target: 4:12');
-    await at(600);
+    await at(500);
     expect(settled).toEqual(['History cleared']);
-    await at(400);
-    expect(drawn).toEqual(['History cleared [UNDO]', 'Target: 4:12', '']);
+    expect(drawn).toEqual([
+      'History cleared [UNDO]',
+      'Target: 4:12 + History cleared [UNDO]',
+      'Target: 4:12',
+    ]);
+    await at(500);
+    expect(drawn.at(-1)).toBe('');
   });
 
   it('ends an offer at once when a newer offer comes', async () => {

@@ -1,7 +1,8 @@
-// What the one pop-up shows, and until when. A new message replaces the one showing, so a
-// quick run of taps never queues stale toasts behind each other; an offer (a toast with an
-// action, such as UNDO after a clear) is put aside by a message shown over it and comes
-// back for the rest of its time, so a tap on HOLD or a chip does not take the offer away.
+// What the toasts show, and until when. A new message replaces the one showing, so a quick
+// run of taps never queues stale toasts behind each other. An offer (a toast with an
+// action, such as UNDO after a clear) stays for its whole time whatever is said meanwhile:
+// a message shown during it stands beside it, so a tap on HOLD or a chip neither hides the
+// action nor moves the focus off it.
 import type { ToastOptions } from '../core/ports';
 
 /** A toast's button as drawn: its label in the screen's words. */
@@ -24,12 +25,18 @@ export interface ShownToast {
   readonly action?: string;
 }
 
+/** What is on the screen: a message, an offer, both or neither. */
+export interface ShownToasts {
+  readonly plain: ShownToast | undefined;
+  readonly offer: ShownToast | undefined;
+}
+
 export interface Timers {
   set(run: () => void, ms: number): unknown;
   clear(handle: unknown): void;
 }
 
-const browserTimers: Timers = {
+export const browserTimers: Timers = {
   set: (run, ms) => setTimeout(run, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
@@ -43,13 +50,15 @@ interface Entry {
   timer: unknown;
 }
 
+type Slot = 'plain' | 'offer';
+
 export class ToastSchedule {
   private plain: Entry | undefined;
   private offer: Entry | undefined;
-  private drawn: ShownToast | undefined;
+  private drawn: ShownToasts = { plain: undefined, offer: undefined };
 
   constructor(
-    private readonly draw: (shown: ShownToast | undefined) => void,
+    private readonly draw: (shown: ShownToasts) => void,
     private readonly timers: Timers = browserTimers,
   ) {}
 
@@ -57,11 +66,9 @@ export class ToastSchedule {
    * has run, or a newer offer has taken its place. */
   show(message: string, { action, durationMs = TOAST_MS, then }: ShownOptions = {}): Promise<void> {
     return new Promise((settle) => {
-      const slot = action ? 'offer' : 'plain';
+      const slot: Slot = action ? 'offer' : 'plain';
       const view = action ? { message, action: action.label } : { message };
       const entry: Entry = { view, action, settle, timer: undefined };
-      // A newer message replaces the one showing; a newer offer also ends the older one.
-      this.end('plain');
       this.end(slot);
       this[slot] = entry;
       entry.timer = this.timers.set(() => {
@@ -77,13 +84,13 @@ export class ToastSchedule {
   /** The action button was pressed. Only a showing offer acts, and only once. */
   act(): void {
     const offer = this.offer;
-    if (!offer || this.plain) return;
+    if (!offer) return;
     this.end('offer');
     this.redraw();
     offer.action?.run();
   }
 
-  private end(slot: 'plain' | 'offer'): void {
+  private end(slot: Slot): void {
     const entry = this[slot];
     if (!entry) return;
     this.timers.clear(entry.timer);
@@ -94,9 +101,9 @@ export class ToastSchedule {
   /** Draws only a change: the same message shown anew is a change, a timer that ends
    * what is not showing is not. */
   private redraw(): void {
-    const view = (this.plain ?? this.offer)?.view;
-    if (view === this.drawn) return;
-    this.drawn = view;
-    this.draw(view);
+    const next = { plain: this.plain?.view, offer: this.offer?.view };
+    if (next.plain === this.drawn.plain && next.offer === this.drawn.offer) return;
+    this.drawn = next;
+    this.draw(next);
   }
 }

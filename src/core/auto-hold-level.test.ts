@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, startedLevel, type FakeDevice } from '../testing/fake-device';
+import { holdBackRecords, settle, startedLevel, type FakeDevice } from '../testing/fake-device';
 import type { _LevelScreenState } from './level';
 
 const FLAT = { x: 0, y: 0, z: 9.8 };
@@ -136,5 +136,25 @@ describe('AUTO HOLD in the level', () => {
     expect(level._isHeld).toBe(true);
     expect(alerts(device.events)).toEqual([]);
     expect(device.events).toContain('say 0.0 degrees, 0.00 inches per foot (en)');
+  });
+
+  it("locks at once with its beeps and pulses before the record's code has come, and lists the reading of that moment once it has", async () => {
+    const { level, device } = steadyLevel();
+    const code = holdBackRecords(device);
+    level._speakEnabled = true;
+    await tapAutoHold(level);
+    feed(device, FLAT, 5);
+    expect([level._isHeld, level._autoHold, level._history]).toEqual([true, undefined, []]);
+    await settle();
+    expect(alerts(device.events)).toEqual(['vibrate 100,120,100', 'beepTwice on kestrum/audio']);
+    expect(device.events).toContain('say 0.0 degrees, 0.00 inches per foot (en)');
+    expect(device.events.filter((e) => e.startsWith('toast'))).toEqual([]);
+
+    // Samples while locked do not move the reading the lock took.
+    feed(device, TILTED, 5);
+    code.release();
+    await settle();
+    expect(level._history.map((r) => [r.pitch, r.label])).toEqual([[0, 'Manual']]);
+    expect(device.events).toContain('toast Reading locked, not saved');
   });
 });

@@ -4,6 +4,7 @@ import { decodeEntry } from '../storage/entry-decode';
 import { HISTORY_CAP } from './hold';
 import { LocalDateTime } from '../storage/local-date-time';
 import { quotaExceeded, type Seed } from '../testing/memory-backend';
+import { holdBackRecords } from '../testing/fake-device';
 import { entry, levelWithStore, measuring, settle, storedList } from '../testing/level-with-store';
 
 const toasts = (events: string[]) => events.filter((e) => e.startsWith('toast'));
@@ -101,6 +102,92 @@ describe('_toggleHold before anything was measured', () => {
       'toast No reading yet',
       'toast Reading locked & saved',
     ]);
+  });
+});
+
+describe('_toggleHold before the record code has come', () => {
+  it("locks at once, and lists and saves the tap's reading once the code has come", async () => {
+    const { level, device, backend, redraws } = measuring(await levelWithStore());
+    const code = holdBackRecords(device);
+    level._pitch = 0.8123419764;
+    level._roll = -18.4321;
+    level._target = _presets.find((p) => p.label === '4:12');
+    device.now = LocalDateTime.parse('2025-03-14T09:05:07.123456');
+    const before = redraws.count;
+    level._toggleHold();
+    expect([level._isHeld, level._history, redraws.count]).toEqual([true, [], before + 1]);
+    // What the phone shows or the clock says after the tap is not the reading's.
+    level._pitch = 5;
+    device.now = LocalDateTime.parse('2025-03-14T09:06:00.000');
+    await settle();
+    expect([level._history, toasts(device.events), storedList(backend, 'history')]).toEqual([
+      [],
+      [],
+      undefined,
+    ]);
+
+    code.release();
+    await settle();
+    expect(storedList(backend, 'history')).toEqual([
+      '{"pitch":0.8123419764,"roll":-18.4321,"riseRun":"4.0:12","inchPerFoot":"4.00\\"/ft","percent":"33.3%","label":"4:12","time":"2025-03-14T09:05:07.123456"}',
+    ]);
+    expect(level._history.map((r) => r.label)).toEqual(['4:12']);
+    expect(toasts(device.events)).toEqual(['toast Reading locked & saved']);
+  });
+
+  it('lists the HOLDs made meanwhile in the order of their taps', async () => {
+    const { level, device, backend } = measuring(
+      await levelWithStore({ history: { type: 'stringList', value: [entry(7, 'Stored')] } }),
+    );
+    const code = holdBackRecords(device);
+    level._toggleHold();
+    level._toggleHold();
+    level._target = _presets.find((p) => p.label === '2:12');
+    level._toggleHold();
+    code.release();
+    await settle();
+    expect(level._history.map((r) => r.label)).toEqual(['2:12', 'Manual', 'Stored']);
+    expect(storedList(backend, 'history')!.map((t) => decodeEntry(t).label)).toEqual([
+      '2:12',
+      'Manual',
+      'Stored',
+    ]);
+  });
+
+  it('says "not saved" where the code cannot load, and keeps the reading for the next HOLD', async () => {
+    const { level, device, backend } = measuring(await levelWithStore());
+    const code = holdBackRecords(device);
+    code.refuse();
+    level._toggleHold();
+    await settle();
+    expect(toasts(device.events)).toEqual(['toast Reading locked, not saved']);
+    expect([level._isHeld, level._history, storedList(backend, 'history')]).toEqual([
+      true,
+      [],
+      undefined,
+    ]);
+
+    code.restore();
+    level._toggleHold();
+    level._target = _presets.find((p) => p.label === '2:12');
+    level._toggleHold();
+    await settle();
+    expect(storedList(backend, 'history')!.map((t) => decodeEntry(t).label)).toEqual([
+      '2:12',
+      'Manual',
+    ]);
+  });
+
+  it('clears a HOLD made before the clear', async () => {
+    const { level, device, backend } = measuring(await levelWithStore());
+    const code = holdBackRecords(device);
+    level._toggleHold();
+    const cleared = level._clearHistory();
+    code.release();
+    await cleared;
+    await settle();
+    expect([level._history, level._heldMoments]).toEqual([[], []]);
+    expect(storedList(backend, 'history')).toBeUndefined();
   });
 });
 

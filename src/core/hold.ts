@@ -1,8 +1,9 @@
 // What HOLD records: the reading of the moment, and how the list keeps its length.
-import type { LocalDateTime } from '../storage/local-date-time';
-import { Reading } from '../storage/reading';
+import type { Reading } from '../storage/reading';
+import type { RecordCode } from './ports';
 import { heldLabel } from './relative-zero';
 import { toInches, toPercent, toRiseRun } from './slope';
+import type { Mode } from './tilt';
 
 /** HOLD never leaves more readings than this; a longer stored list still loads whole. */
 export const HISTORY_CAP = 50;
@@ -21,26 +22,26 @@ export interface Moment {
   readonly angle: number;
   readonly targetLabel: string | undefined;
   /** The angles were taken relative to a reference (relative zero). */
-  readonly relative?: boolean;
-  readonly time: LocalDateTime;
+  readonly relative: boolean;
+  /** The mode in force, kept beside the reading (held-modes.ts). */
+  readonly mode: Mode;
+  /** As the clock gives it: microseconds since the epoch. */
+  readonly time: number;
 }
 
-export function lockedReading({
-  pitch,
-  roll,
-  angle,
-  targetLabel,
-  time,
-  relative,
-}: Moment): Reading {
+/** The reading of `moment`, made with the record's code. */
+export function lockedReading(
+  { pitch, roll, angle, targetLabel, time, relative }: Moment,
+  { Reading, localDateTimeAt }: RecordCode,
+): Reading {
   return new Reading(
     pitch,
     roll,
     toRiseRun(angle),
     toInches(angle),
     toPercent(angle),
-    heldLabel(targetLabel ?? MANUAL, relative === true),
-    time,
+    heldLabel(targetLabel ?? MANUAL, relative),
+    localDateTimeAt(time),
   );
 }
 

@@ -15,12 +15,13 @@ import {
 } from './target';
 import type { ScreenAngle, Tilt } from './frame';
 import { ALL_ORIENTATIONS, lockedOrientations } from './orientation-policy';
-import { addNewest, lockedReading, UNDO_MS } from './hold';
+import { addNewest, lockedReading, type Moment } from './hold';
 import type { ArmedAutoHold } from './auto-hold';
 import type { QuickTilt } from './quick-response';
 import type {
   AccelSample,
   LevelPlatform,
+  RecordCode,
   SampleFrame,
   Say,
   Subscription,
@@ -36,7 +37,7 @@ import {
 } from './relative-zero';
 import { buildingCode, toInches, toPercent, toRiseRun } from './slope';
 import type { SlopeDraft } from './slope-entry';
-import { StoreGate, type Found, type HistoryMerge, type Readouts } from './store-gate';
+import { StoreGate, type Found, type Readouts } from './store-gate';
 import { calibratedTilt, rawTiltOfPhone, rememberPeriod, trackTilt } from './tilt-tracking';
 import {
   displayAngleOf,
@@ -124,6 +125,9 @@ export class _LevelScreenState {
    * landed yet, the readings an UNDO puts back. Every history this copy takes in from the
    * store keeps them, and every save writes them. */
   _unsavedReadings: Reading[] = [];
+  /** HOLDs taken before the record's code had come, oldest first: their readings are made,
+   * listed and saved once it has (`_toggleHold`). */
+  _heldMoments: Moment[] = [];
   _metricEnabled = false;
   _fractionEnabled = false;
   _run: RunLength | undefined = undefined;
@@ -140,6 +144,8 @@ export class _LevelScreenState {
   _quick: QuickTilt | undefined = undefined;
   /** AUTO HOLD, while armed and waiting for the reading to settle. */
   _autoHold: ArmedAutoHold | undefined = undefined;
+  /** A settings save of this run has failed, and the user has been told. */
+  _settingNotSaved = false;
   /** The mode each reading was held in, by the reading's time text, where it is known: the
    * stored records and those of the readings held here, which are never changed. */
   _modes: HeldModes = new Map();
@@ -380,47 +386,89 @@ export class _LevelScreenState {
 
   // Readings history and preferences
 
-  /** HOLD records the reading; UNLOCK only lets the samples in again. */
+  /**
+   * HOLD records the reading; UNLOCK only lets the samples in again. The reading's values
+   * are the tap's. Its record is made with code that comes with the first touch: a HOLD
+   * before that code has come locks at once, and its reading is listed and saved once the
+   * code has.
+   */
   _toggleHold(): void {
     // Nothing has been measured yet: a reading of 0.0° would be one the phone never gave.
     if (!this._isHeld && !this._hasReading) {
       void this._showToast('noReading');
       return;
     }
+    if (this._isHeld) {
+      this._setState(() => {
+        this._isHeld = false;
+      });
+      return;
+    }
     const angle = this._displayAngle();
-    const relative = this._referenceInUse !== undefined;
-    const reading = this._isHeld
-      ? undefined
-      : lockedReading({
-          pitch: this._pitch,
-          roll: this._roll,
-          angle,
-          targetLabel: this._target?.label,
-          relative,
-          time: this.platform.clock.now(),
-        });
+    this._heldMoments.push({
+      pitch: this._pitch,
+      roll: this._roll,
+      angle,
+      targetLabel: this._target?.label,
+      relative: this._referenceInUse !== undefined,
+      mode: this._mode,
+      time: this.platform.clock.now(),
+    });
+    const code = this.platform.records.loaded();
     this._setState(() => {
-      this._isHeld = reading !== undefined;
-      if (!reading) return;
+      this._isHeld = true;
       // HOLD, by hand or by AUTO HOLD, ends an arming: it never locks twice.
       this._autoHold = undefined;
+      if (code) this._listHeld(code);
+    });
+    if (this._speakEnabled) {
+      // Said as the tap held it, however late the words' code comes.
+      this.platform.speech.sayReading({
+        angle,
+        metric: this._metricEnabled,
+        targetAngle: this._target?.angle,
+        tolerance: this._tolerance,
+      });
+    }
+    const saved = this._heldMoments.length
+      ? this._listHeldOnceLoaded().then((listed) => (listed ? this._saveHistory() : 'failed'))
+      : this._saveHistory();
+    // The user is told "saved" only once the store holds the reading.
+    void saved.then((outcome) =>
+      this._showToast(outcome === 'saved' ? 'saved' : 'notSaved', { heldAngle: angle }),
+    );
+  }
+
+  /** Makes the readings of the HOLDs that waited for the record's code and lists them,
+   * oldest first, as their taps would have. */
+  private _listHeld(code: RecordCode): void {
+    for (const moment of this._heldMoments.splice(0)) {
+      const reading = lockedReading(moment, code);
       addNewest(this._history, reading);
       addNewest(this._unsavedReadings, reading);
-      this._modes = new Map(this._modes).set(reading.time.toString(), {
-        mode: this._mode,
-        relative,
-      });
-    });
-    if (!reading) return;
-    if (this._speakEnabled) import('./spoken-reading').then((m) => m.sayHeld(this, angle), noop);
-    // The user is told "saved" only once the store holds the reading.
-    void this._saveHistory().then((outcome) =>
-      this._showToast(outcome === 'saved' ? 'saved' : 'notSaved'),
-    );
+      const { mode, relative } = moment;
+      this._modes = new Map(this._modes).set(reading.time.toString(), { mode, relative });
+    }
+  }
+
+  /** Whether every HOLD is listed, once the record's code has come; false where it cannot
+   * be had, and the HOLDs wait for the next that loads it. */
+  private async _listHeldOnceLoaded(): Promise<boolean> {
+    if (!this._heldMoments.length) return true;
+    let code: RecordCode;
+    try {
+      code = await this.platform.records.load();
+    } catch {
+      return false;
+    }
+    if (this._heldMoments.length) this._setState(() => this._listHeld(code));
+    return true;
   }
 
   _clearHistory(): Promise<void> {
     return this._store.afterLoad(async () => {
+      // A HOLD before the clear is cleared with the rest.
+      if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const cleared = this._history;
       const clearedNotes = this._notes;
       // The modes stay in memory, where only a reading that comes back (UNDO) finds its
@@ -434,32 +482,8 @@ export class _LevelScreenState {
       // "cleared" would be untrue.
       const modules = await this._store.modules();
       if (!modules || (await modules.preferences.removeHistory()) !== 'saved') return;
-      // Nothing to put back after clearing an empty history: no UNDO then.
-      const undo: ToastOptions = cleared.length
-        ? {
-            action: {
-              label: 'undo',
-              run: () => this._undoClear(modules.merge, cleared, clearedNotes),
-            },
-            durationMs: UNDO_MS,
-          }
-        : {};
-      await this._showToast('cleared', undo);
+      await modules.fields.sayCleared(this, cleared, clearedNotes);
     });
-  }
-
-  /** Puts the cleared readings and their notes back among whatever came since (a HOLD,
-   * another copy's write, a note written meanwhile), at once, as the offer's tap expects,
-   * and stores them all, with their modes. */
-  private _undoClear(merge: HistoryMerge, cleared: readonly Reading[], notes: Notes): void {
-    this._setState(() => {
-      this._history = merge.mergeReadings(this._history, cleared);
-      this._unsavedReadings = merge.mergeReadings(this._unsavedReadings, cleared);
-      this._notes = merge.joinNotes(this._notes, notes);
-    });
-    void this._saveHistory(notes).then((outcome) =>
-      this._showToast(outcome === 'saved' ? 'restored' : 'restoredNotSaved'),
-    );
   }
 
   async _loadSettings(): Promise<void> {
@@ -477,25 +501,9 @@ export class _LevelScreenState {
     if (found) this._takeStored(found);
   }
 
-  /** The stored values replace the fields, with one redraw; readings this copy has not
-   * saved yet stay among them, with their modes. */
-  private _takeStored({ stored, merge, readouts }: Found): void {
-    this._setState(() => {
-      this._hapticEnabled = stored.haptic;
-      this._audioEnabled = stored.audio;
-      this._tolerance = stored.tolerance;
-      this._guideEnabled = stored.guide;
-      this._history = merge.mergeReadings(stored.history, this._unsavedReadings);
-      this._metricEnabled = stored.metric;
-      this._fractionEnabled = stored.fraction;
-      this._run = stored.run;
-      this._notes = stored.notes;
-      this._modes = merge.joinModes(stored.modes, this._modes);
-      this._readouts = readouts;
-      this._quickEnabled = stored.quick;
-      this._speakEnabled = stored.speak;
-      this._language = stored.lang;
-    });
+  /** The stored values replace the fields (stored-fields.ts), with one redraw. */
+  private _takeStored(found: Found): void {
+    this._setState(() => found.fields.takeStored(this, found.stored, found.readouts));
     if (this._quickEnabled) this._loadQuick();
   }
 
@@ -506,18 +514,7 @@ export class _LevelScreenState {
   }
 
   _saveSettings(): Promise<SaveOutcome> {
-    return this._store.saveSettings(() => ({
-      haptic: this._hapticEnabled,
-      audio: this._audioEnabled,
-      tolerance: this._tolerance,
-      guide: this._guideEnabled,
-      metric: this._metricEnabled,
-      fraction: this._fractionEnabled,
-      run: this._run,
-      quick: this._quickEnabled,
-      speak: this._speakEnabled,
-      lang: this._language,
-    }));
+    return this._store.saveSettings((fields) => fields.settingsOf(this));
   }
 
   /** Writes this copy's list, or where another copy has written since this one last read
@@ -527,28 +524,11 @@ export class _LevelScreenState {
    * an UNDO's. */
   _saveHistory(restoredNotes?: Notes): Promise<SaveOutcome> {
     return this._store.afterLoad(async () => {
+      if (this._heldMoments.length) await this._listHeldOnceLoaded();
       const modules = await this._store.modules();
-      if (!modules) return 'failed';
-      const { mergeReadings, notIn } = modules.merge;
-      let written: readonly Reading[] = [];
-      const outcome = await modules.preferences.saveHistory(
-        (device) => {
-          if (device?.changed) {
-            this._setState(() => {
-              this._history = mergeReadings(device.readings, this._unsavedReadings);
-            });
-          }
-          return (written = [...this._history]);
-        },
-        restoredNotes,
-        this._modes,
-      );
-      if (outcome === 'saved') {
-        this._setState(() => {
-          this._unsavedReadings = notIn(this._unsavedReadings, written);
-        });
-      }
-      return outcome;
+      return modules
+        ? modules.fields.saveHistory(this, modules.preferences, restoredNotes)
+        : 'failed';
     });
   }
 
@@ -572,12 +552,18 @@ export class _LevelScreenState {
   }
 
   /** A change of the settings sheet (and the readout texts that come with its chunk): it
-   * takes effect at once and is saved at once; the save is not waited for. */
+   * takes effect at once and is saved at once; the save is not waited for. The first save
+   * of this run that fails says so, once: the setting holds until the app closes, and is
+   * gone at the next start. */
   _changeSettings(change: Partial<SettingFields>): void {
     this._setState(() => Object.assign(this, change));
     // Quick Response's code comes with its setting.
     if (this._quickEnabled) this._loadQuick();
-    void this._saveSettings();
+    void this._saveSettings().then((outcome) => {
+      if (outcome === 'saved' || this._settingNotSaved) return;
+      this._settingNotSaved = true;
+      void this._showToast('settingNotSaved');
+    });
   }
 
   // Every reading

@@ -1,6 +1,5 @@
 // What the level needs from the device. The app hands in the browser adapters; the
 // unit tests hand in fakes, which is why nothing here names a browser API.
-import type { LocalDateTime } from '../storage/local-date-time';
 import type { HeldModes } from '../storage/held-modes';
 import type { Notes } from '../storage/notes';
 import type { Preferences } from '../storage/preferences';
@@ -99,7 +98,8 @@ export type Say =
   | 'autoRotate'
   | 'zeroCleared'
   | 'targetCleared'
-  | 'noteNotSaved';
+  | 'noteNotSaved'
+  | 'settingNotSaved';
 
 /** A button on a toast: UNDO. */
 export interface ToastAction {
@@ -113,18 +113,23 @@ export interface ToastOptions {
   readonly durationMs?: number;
   /** A message to show once this one has had its time, unless another came first. */
   readonly then?: Say;
+  /** The display angle of the reading a HOLD locked, which a screen reader hears with the
+   * message (the screen shows the reading already). */
+  readonly heldAngle?: number;
 }
 
 export interface Toaster {
   /** One line at the bottom for a second; settles when it is gone. A toast with an action
-   * is offered for its whole duration, coming back after any message shown over it, and
-   * settles when its time is up, its action has run, or another toast with an action
-   * takes its place. */
+   * is offered for its whole duration, whatever is shown meanwhile (a message stands beside
+   * it), and settles when its time is up, its action has run, or another toast with an
+   * action takes its place. Every toast is also said to a screen reader. */
   show(message: Say, options?: ToastOptions): Promise<void>;
 }
 
 export interface Clock {
-  now(): LocalDateTime;
+  /** The moment now, in microseconds since 1970-01-01T00:00:00Z (to the local date and time
+   * by `LocalDateTime.fromEpochMicros`). */
+  now(): number;
   /** Milliseconds on a clock that only moves forward, for how long something lasted. */
   elapsedMs(): number;
 }
@@ -146,14 +151,9 @@ export interface Dialogs {
 /** SHARE: the readings as one file, handed to the share sheet or the downloads. */
 export interface ReadingsExport {
   /** `readings` newest first, with the `notes` on them and the `modes` they were held in;
-   * `now` names the file. Settles once the file is handed over, or quietly when the user
-   * cancels the share. */
-  share(
-    readings: readonly Reading[],
-    notes: Notes,
-    modes: HeldModes,
-    now: LocalDateTime,
-  ): Promise<void>;
+   * `now` (as the clock gives it) names the file. Settles once the file is handed over, or
+   * quietly when the user cancels the share. */
+  share(readings: readonly Reading[], notes: Notes, modes: HeldModes, now: number): Promise<void>;
 }
 
 /** The stored settings and history, which the first screen does without: the level asks
@@ -167,6 +167,18 @@ export interface StoreAccess {
   anythingStored(): boolean;
 }
 
+/** The reading record and its time type, which the first screen does without. */
+export type RecordCode = Pick<typeof import('../storage/reading'), 'Reading' | 'localDateTimeAt'>;
+
+/** The record's code, which comes with the first touch: HOLD makes its reading with it. */
+export interface RecordAccess {
+  /** The code once it has come; undefined until then. */
+  loaded(): RecordCode | undefined;
+  /** Loads it, once; rejects where it cannot be had (offline before the offline copy was
+   * made), and the next call tries again. */
+  load(): Promise<RecordCode>;
+}
+
 export interface LevelPlatform {
   readonly accelerometer: AccelerometerStream;
   readonly vibrator: Vibrator;
@@ -174,6 +186,7 @@ export interface LevelPlatform {
   readonly orientation: OrientationControl;
   readonly toast: Toaster;
   readonly clock: Clock;
+  readonly records: RecordAccess;
   readonly dialogs: Dialogs;
   readonly store: StoreAccess;
   readonly readingsExport: ReadingsExport;

@@ -29,6 +29,7 @@
  */
 
 import type { Tilt } from './frame';
+import type { Mode } from './tilt';
 
 /** How many noise widths away a sample is a move; a smaller move; a drift's slope. */
 const MOVE_NOISE = 6;
@@ -275,6 +276,17 @@ export class QuickTilt {
     level._rawPitch = this.pitch.take(raw.pitch, step);
     level._rawRoll = this.roll.take(raw.roll, step);
     level._facing = this.facing.take(facing, step);
+  }
+
+  /** Whether the angles `mode` shows have settled, by the filters' own test of the noise. */
+  steadiness(mode: Mode): 'STEADY' | 'SETTLING' {
+    const settled =
+      mode === 'BULLSEYE'
+        ? this.pitch.settled && this.roll.settled
+        : mode === 'PLUMB'
+          ? this.pitch.settled
+          : this.roll.settled;
+    return settled ? 'STEADY' : 'SETTLING';
   }
 
   /** The screen turned by a quarter turn counterclockwise (or more): the angles swap and

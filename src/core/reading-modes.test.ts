@@ -3,6 +3,7 @@ import { decodeEntry } from '../storage/entry-decode';
 import { encodeEntry } from '../storage/entry-encode';
 import { READING_MODES } from '../storage/held-modes';
 import { LocalDateTime } from '../storage/local-date-time';
+import { holdBackRecords } from '../testing/fake-device';
 import { quotaExceeded } from '../testing/memory-backend';
 import {
   levelWithStore,
@@ -79,6 +80,19 @@ describe('HOLD records the mode', () => {
     await settle();
     expect(storedModes(backend)).toEqual([{ time: NOW, mode: 'LEVEL', relative: true }]);
     expect(level._history[0]!.label).toBe('Manual REL');
+  });
+
+  it("of the tap, where the record's code comes only after a change of mode", async () => {
+    const { level, device, backend } = await measured();
+    const code = holdBackRecords(device);
+    level._setMode('PLUMB');
+    level._toggleHold();
+    level._toggleHold(); // UNLOCK
+    level._setMode('LEVEL');
+    code.release();
+    await settle();
+    expect(storedModes(backend)).toEqual([{ time: NOW, mode: 'PLUMB', relative: false }]);
+    expect(level._modes.get(NOW)).toEqual({ mode: 'PLUMB', relative: false });
   });
 
   it('keeps the records stored before, newest first', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { HeldMode } from '../storage/held-modes';
 import { LocalDateTime } from '../storage/local-date-time';
+import * as recordCode from '../storage/reading';
 import { Reading } from '../storage/reading';
+import { epochMicrosOf } from '../testing/fake-device';
 import { lockedReading } from './hold';
 import { toMmPerMetre, toRatio } from './metric';
 import {
@@ -212,14 +214,18 @@ describe('readingsFile', () => {
 const T = '2025-03-14T10:00:00.000';
 /** The reading HOLD makes of `pitch` and `roll` in `mode`. */
 const held = (mode: Mode, pitch: number, roll: number, relative = false) =>
-  lockedReading({
-    pitch,
-    roll,
-    angle: displayAngleOf(mode, pitch, roll),
-    targetLabel: undefined,
-    relative,
-    time: at(T),
-  });
+  lockedReading(
+    {
+      pitch,
+      roll,
+      angle: displayAngleOf(mode, pitch, roll),
+      targetLabel: undefined,
+      relative,
+      mode,
+      time: epochMicrosOf(at(T)),
+    },
+    recordCode,
+  );
 /** The percent, mm per metre, ratio and mode cells of `reading`, held in `mode`. */
 const slopeCells = (reading: Reading, mode?: Mode, relative = false) => {
   const modes = new Map(mode ? [[T, { mode, relative }]] : []);

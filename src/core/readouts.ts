@@ -11,6 +11,9 @@ export { toInchFractions };
 export interface Card {
   readonly caption: string;
   readonly value: string;
+  /** The rise over a length (inches per foot, millimetres per metre): the form a screen
+   * reader hears a held reading in, after its angle. */
+  readonly perLength?: true;
 }
 
 /** What the cards read of the level. */
@@ -25,16 +28,17 @@ export interface CardSettings {
  * "OVER 10 FT" and the rise over it. */
 export function readoutCards(level: CardSettings, angle: number): Card[] {
   const { _metricEnabled: metric, _fractionEnabled: fractions, _run: run } = level;
-  const cards = metric
+  const cards: Card[] = metric
     ? [
         { caption: 'RATIO', value: toRatio(angle) },
-        { caption: 'MM PER METRE', value: toMmPerMetre(angle) },
+        { caption: 'MM PER METRE', value: toMmPerMetre(angle), perLength: true },
       ]
     : [
         { caption: 'RISE / RUN', value: toRiseRun(angle) },
         {
           caption: 'INCH PER FOOT',
           value: fractions ? toInchFractions(angle) : toInches(angle),
+          perLength: true,
         },
       ];
   cards.push({ caption: 'PERCENT GRADE', value: toPercent(angle) });

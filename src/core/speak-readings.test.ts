@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle, startedLevel } from '../testing/fake-device';
+import { holdBackRecords, settle, startedLevel } from '../testing/fake-device';
 import { _presets } from './presets';
 
 const RAD = Math.PI / 180;
@@ -43,5 +43,24 @@ describe('Speak Readings', () => {
     await settle();
     expect(said(device.events)).toHaveLength(1);
     expect(level._isHeld).toBe(false);
+  });
+
+  it("says the reading the tap held, whatever changes before the record's code and the words' code come", async () => {
+    const { level, device } = startedLevel();
+    const code = holdBackRecords(device);
+    level._speakEnabled = true;
+    level._target = _presets.find((p) => p.label === '4:12');
+    lieAt(device.feed, 18.43);
+    level._toggleHold();
+    // The target is cleared and the units changed in the same task as the tap.
+    level._target = undefined;
+    level._metricEnabled = true;
+    await settle();
+    expect(said(device.events)).toEqual(['say 18.4 degrees, 4.00 inches per foot, on target (en)']);
+    expect(level._history).toEqual([]);
+    code.release();
+    await settle();
+    expect(level._history.map((r) => r.label)).toEqual(['4:12']);
+    expect(said(device.events)).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@
 // show them, and whether it is on the target. The words come from a table keyed by message,
 // so another language is another table.
 import { toMmPerMetre } from './metric';
-import type { HeldForSpeech, Speech } from './ports';
+import type { HeldForSpeech } from './ports';
 import { fixed, toInches } from './slope';
 import { isOnTarget } from './tilt';
 
@@ -38,24 +38,4 @@ export function spokenReading(held: HeldForSpeech, words: SpokenWords = ENGLISH_
   const parts = [say(words, 'degrees', fixed(held.angle, 1)), slope];
   if (isOnTarget(held.angle, held.targetAngle, held.tolerance)) parts.push(say(words, 'onTarget'));
   return parts.join(', ');
-}
-
-/** What saying a held reading reads of the level. */
-export interface SpeakingLevel {
-  readonly _metricEnabled: boolean;
-  readonly _target: { readonly angle: number } | undefined;
-  readonly _tolerance: number;
-  readonly platform: { readonly speech: Speech };
-}
-
-/** Says the reading just held at the display angle `angle`, in the screen's language (the
- * app words it); speech that fails or is cut off changes nothing. */
-export function sayHeld(level: SpeakingLevel, angle: number): void {
-  const held = {
-    angle,
-    metric: level._metricEnabled,
-    targetAngle: level._target?.angle,
-    tolerance: level._tolerance,
-  };
-  level.platform.speech.sayReading(held);
 }

@@ -146,13 +146,5 @@ export function steadinessOf(level: SteadyState): Steadiness | undefined {
     const shown = absoluteAngles(level._referenceInUse, level._pitch, level._roll);
     return steadiness(level._mode, shown, level._recentTilts);
   }
-  if (!level._hasReading) return undefined;
-  const mode = level._mode;
-  const settled =
-    mode === 'BULLSEYE'
-      ? quick.pitch.settled && quick.roll.settled
-      : mode === 'PLUMB'
-        ? quick.pitch.settled
-        : quick.roll.settled;
-  return settled ? 'STEADY' : 'SETTLING';
+  return level._hasReading ? quick.steadiness(level._mode) : undefined;
 }

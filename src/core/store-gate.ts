@@ -4,18 +4,21 @@
 // load that failed. Every write waits for the start-up load, and a call that cannot have
 // them ends as the store's own failure would: nothing read, nothing written ('failed').
 // The readout texts that two stored settings choose (Inch Fractions, Run Length) come with
-// them, so that a start with either set draws them with the stored values.
+// them, so that a start with either set draws them with the stored values, and so does the
+// code that reads the stored values into the level's fields and back (stored-fields.ts).
 import type { Preferences, SaveOutcome, Settings, StoredLevel } from '../storage/preferences';
 import type { StoreAccess } from './ports';
 
 export type HistoryMerge = typeof import('./history-merge');
 export type Readouts = typeof import('./readouts');
+export type StoredFieldsCode = typeof import('./stored-fields');
 
 /** The modules the level's calls to the store need, once they have come. */
 export interface StoreModules {
   readonly preferences: Preferences;
   readonly merge: HistoryMerge;
   readonly readouts: Readouts;
+  readonly fields: StoredFieldsCode;
 }
 
 /** What a read found, with the modules the level takes it in with (the merge, the readout
@@ -90,11 +93,12 @@ export class StoreGate {
     return modules && this.read(modules, () => modules.preferences.reload(key));
   }
 
-  saveSettings(current: () => Settings): Promise<SaveOutcome> {
+  /** Writes the settings `current` gives, with the code that reads them off the level. */
+  saveSettings(current: (fields: StoredFieldsCode) => Settings): Promise<SaveOutcome> {
     return this.afterLoad(async () => {
       if (this.missed) return 'failed';
       const modules = await this.modules();
-      return modules ? modules.preferences.saveSettings(current) : 'failed';
+      return modules ? modules.preferences.saveSettings(() => current(modules.fields)) : 'failed';
     });
   }
 
@@ -115,10 +119,11 @@ export class StoreGate {
       this.access.preferences(),
       import('./history-merge'),
       import('./readouts'),
+      import('./stored-fields'),
     ]).then(
-      ([preferences, merge, readouts]) => {
+      ([preferences, merge, readouts, fields]) => {
         if (this.missed) queueMicrotask(this.onLateModules);
-        return { preferences, merge, readouts };
+        return { preferences, merge, readouts, fields };
       },
       (error: unknown) => {
         this.pending = undefined;

@@ -1,4 +1,4 @@
 import type { Clock } from '../core/ports';
-import { LocalDateTime } from '../storage/local-date-time';
+import { epochMicrosNow } from '../storage/epoch-clock';
 
-export const clock: Clock = { now: () => LocalDateTime.now(), elapsedMs: () => performance.now() };
+export const clock: Clock = { now: epochMicrosNow, elapsedMs: () => performance.now() };

@@ -1,4 +1,5 @@
 import type { Orientation, OrientationControl } from '../core/ports';
+import { screenSize } from './orientation-start';
 
 type LockType = 'portrait-primary' | 'landscape';
 
@@ -93,6 +94,6 @@ export function browserOrientationEnvironment(): OrientationEnvironment {
     orientation: typeof screen === 'undefined' ? undefined : screen.orientation,
     document,
     canTurn: () => matchMedia('(pointer: coarse)').matches,
-    size: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    size: screenSize,
   };
 }

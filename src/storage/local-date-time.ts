@@ -1,13 +1,6 @@
 // A wall-clock date and time without a zone, to the microsecond. Readings keep the time
 // the user saw on the phone, so nothing here converts between zones.
 
-/** The subset of the High Resolution Time API used here; typed locally so that this module
- * needs neither the DOM lib nor Node's types. */
-interface HighResClock {
-  readonly timeOrigin: number;
-  now(): number;
-}
-
 // Only the written form, with the fraction optional or shortened: no zone designator (the
 // value is local time and a zone would have to be dropped or guessed), no comma, no space
 // for "T", no reduced precision, no more than six fraction digits (they could not be kept).
@@ -66,16 +59,6 @@ export class LocalDateTime {
       d.getSeconds(),
       d.getMilliseconds() * 1000 + (whole - ms * 1000),
     );
-  }
-
-  static now(): LocalDateTime {
-    const wall = Date.now();
-    const perf = (globalThis as { performance?: HighResClock }).performance;
-    const fine = perf ? perf.timeOrigin + perf.now() : NaN;
-    // The high-resolution clock is monotonic and drifts from the wall clock (sleep, clock
-    // changes), so its extra digits are used only while the two still agree.
-    const ms = Math.abs(fine - wall) < 1 ? fine : wall;
-    return LocalDateTime.fromEpochMicros(ms * 1000);
   }
 
   /** Reads `YYYY-MM-DDTHH:MM:SS` with an optional fraction of one to six digits; throws a

@@ -1,5 +1,13 @@
 import { LocalDateTime } from './local-date-time';
 
+/** The local date and time of `micros` as the clock gives it (microseconds since the epoch).
+ * The record's chunk carries the time type: HOLD, the readings sheet and SHARE take it from
+ * here, so that it never becomes a chunk of its own that this one would fetch only once it
+ * has come. */
+export function localDateTimeAt(micros: number): LocalDateTime {
+  return LocalDateTime.fromEpochMicros(micros);
+}
+
 /** A reading as a JSON object, members in the order they are written. */
 export interface ReadingJson {
   pitch: number;

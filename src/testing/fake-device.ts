@@ -5,11 +5,13 @@ import type { KeyValueStore } from '../storage/kv-store';
 import { LocalDateTime } from '../storage/local-date-time';
 import { createPreferences } from '../storage/preferences';
 import { _LevelScreenState } from '../core/level';
+import * as recordCode from '../storage/reading';
 import type { Reading } from '../storage/reading';
 import type {
   AccelSample,
   LevelPlatform,
   Orientation,
+  RecordAccess,
   SampleFrame,
   ToastAction,
 } from '../core/ports';
@@ -17,10 +19,11 @@ import type {
 // their imports are answered within the tick that `settle` waits for, as a cached chunk is
 // in the browser.
 import '../core/history-merge';
-import { toastText } from '../app/toast';
+import { toastText } from '../app/toast-text';
 import { EN_TOASTS } from '../texts/en-toasts';
 import { spokenReading, SPOKEN_LANGUAGE } from '../core/spoken-reading';
 import '../core/readouts';
+import '../core/stored-fields';
 // And the level loads these at their first need (a reading said, Quick Response on, AUTO
 // HOLD armed).
 import '../core/spoken-reading';
@@ -45,6 +48,8 @@ export interface FakeDevice {
   readonly toastActions: Map<string, ToastAction>;
   /** What each SHARE handed over. */
   readonly shared: (readonly Reading[])[];
+  /** The record's code, there from the start as a cached chunk is; a test may hold it back. */
+  records: RecordAccess;
   /** The monotonic clock, in ms: a test moves it. */
   elapsedMs: number;
   /** A dialog or sheet is open; the page is hidden. */
@@ -52,6 +57,15 @@ export interface FakeDevice {
   hidden: boolean;
   /** The modes each SHARE handed over with the readings. */
   readonly sharedModes: HeldModes[];
+}
+
+/** `time` as the clock gives a moment: microseconds since the epoch, read in this machine's
+ * zone, as `LocalDateTime.fromEpochMicros` reads it back. */
+export function epochMicrosOf(time: LocalDateTime): number {
+  const { year, month, day, hour, minute, second, microsecond } = time;
+  const at = new Date(year, month - 1, day, hour, minute, second);
+  at.setFullYear(year);
+  return at.getTime() * 1000 + microsecond;
 }
 
 export function fakeDevice(): FakeDevice {
@@ -76,6 +90,7 @@ export function fakeDevice(): FakeDevice {
     beep: () => Promise.resolve(),
     orientationResult: () => Promise.resolve(),
     store: () => Promise.reject(new Error('no store in this test')),
+    records: { loaded: () => recordCode, load: () => Promise.resolve(recordCode) },
     feed(sample) {
       onSample?.(sample);
     },
@@ -122,7 +137,11 @@ export function fakeDevice(): FakeDevice {
           return Promise.resolve();
         },
       },
-      clock: { now: () => device.now, elapsedMs: () => device.elapsedMs },
+      clock: { now: () => epochMicrosOf(device.now), elapsedMs: () => device.elapsedMs },
+      records: {
+        loaded: () => device.records.loaded(),
+        load: () => device.records.load(),
+      },
       dialogs: {
         openCalibration: () => void events.push('dialog open calibration'),
         closeCalibration: () => void events.push('dialog close calibration'),
@@ -154,6 +173,33 @@ export function fakeDevice(): FakeDevice {
     },
   };
   return device;
+}
+
+/** The device's record code held back until `release`, or refused until `restore`. */
+export function holdBackRecords(device: FakeDevice) {
+  const code = device.records;
+  let loaded = false;
+  let refuse = false;
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  device.records = {
+    loaded: () => (loaded ? code.loaded() : undefined),
+    load: () =>
+      refuse
+        ? Promise.reject(new Error('offline'))
+        : released.then(() => {
+            loaded = true;
+            return code.load();
+          }),
+  };
+  return {
+    release,
+    refuse: () => (refuse = true),
+    restore: () => {
+      refuse = false;
+      release();
+    },
+  };
 }
 
 /** A level as it is created, not started, on a fake device: the state a screen draws. */

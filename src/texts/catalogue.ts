@@ -141,7 +141,13 @@ export type ToastTexts = {
   readonly [
     S in Say as S extends readonly [infer K, ...unknown[]] ? K & string : S & string
   ]: S extends readonly [string, ...infer Values] ? (...values: Values) => string : string;
-} & { readonly undo: string };
+} & {
+  readonly undo: string;
+  /** What a screen reader hears after a held reading's value, in place of "saved" and
+   * "notSaved": the same words, as the end of a sentence. */
+  readonly savedAfterValue: string;
+  readonly notSavedAfterValue: string;
+};
 
 /** A language's words for each message of a part. */
 export type Words<T extends string> = { readonly [text in T]: string };

@@ -152,6 +152,8 @@ export const catalogue: Catalogue = {
     noReading: 'Noch kein Messwert',
     saved: 'Messwert gehalten & gespeichert',
     notSaved: 'Messwert gehalten, nicht gespeichert',
+    savedAfterValue: 'Messwert gehalten & gespeichert',
+    notSavedAfterValue: 'Messwert gehalten, nicht gespeichert',
     cleared: 'Verlauf gelöscht',
     restored: 'Verlauf wiederhergestellt',
     restoredNotSaved: 'Verlauf wiederhergestellt, nicht gespeichert',
@@ -161,6 +163,7 @@ export const catalogue: Catalogue = {
     zeroCleared: 'Nullpunkt aufgehoben',
     targetCleared: 'Ziel aufgehoben',
     noteNotSaved: 'Notiz nicht gespeichert',
+    settingNotSaved: 'Einstellung nicht gespeichert',
     undo: 'RÜCKGÄNGIG',
   },
   update: {

@@ -6,6 +6,8 @@ export const EN_TOASTS: ToastTexts = {
   noReading: 'No reading yet',
   saved: 'Reading locked & saved',
   notSaved: 'Reading locked, not saved',
+  savedAfterValue: 'reading locked & saved',
+  notSavedAfterValue: 'reading locked, not saved',
   cleared: 'History cleared',
   restored: 'History restored',
   restoredNotSaved: 'History restored, not saved',
@@ -15,6 +17,7 @@ export const EN_TOASTS: ToastTexts = {
   zeroCleared: 'Zero cleared',
   targetCleared: 'Target cleared',
   noteNotSaved: 'Note not saved',
+  settingNotSaved: 'Setting not saved',
   undo: 'UNDO',
 };
 

@@ -152,6 +152,8 @@ export const catalogue: Catalogue = {
     noReading: 'Todavía no hay lectura',
     saved: 'Lectura fijada y guardada',
     notSaved: 'Lectura fijada, sin guardar',
+    savedAfterValue: 'lectura fijada y guardada',
+    notSavedAfterValue: 'lectura fijada, sin guardar',
     cleared: 'Historial borrado',
     restored: 'Historial restaurado',
     restoredNotSaved: 'Historial restaurado, sin guardar',
@@ -161,6 +163,7 @@ export const catalogue: Catalogue = {
     zeroCleared: 'Cero borrado',
     targetCleared: 'Objetivo borrado',
     noteNotSaved: 'Nota no guardada',
+    settingNotSaved: 'Ajuste no guardado',
     undo: 'DESHACER',
   },
   update: {

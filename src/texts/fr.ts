@@ -152,6 +152,8 @@ export const catalogue: Catalogue = {
     noReading: 'Pas encore de mesure',
     saved: 'Mesure figée et enregistrée',
     notSaved: 'Mesure figée, non enregistrée',
+    savedAfterValue: 'mesure figée et enregistrée',
+    notSavedAfterValue: 'mesure figée, non enregistrée',
     cleared: 'Historique effacé',
     restored: 'Historique restauré',
     restoredNotSaved: 'Historique restauré, non enregistré',
@@ -161,6 +163,7 @@ export const catalogue: Catalogue = {
     zeroCleared: 'Zéro effacé',
     targetCleared: 'Cible effacée',
     noteNotSaved: 'Note non enregistrée',
+    settingNotSaved: 'Réglage non enregistré',
     undo: 'ANNULER',
   },
   update: {

@@ -152,6 +152,8 @@ export const catalogue: Catalogue = {
     noReading: 'Nenhuma leitura ainda',
     saved: 'Leitura fixada e salva',
     notSaved: 'Leitura fixada, não salva',
+    savedAfterValue: 'leitura fixada e salva',
+    notSavedAfterValue: 'leitura fixada, não salva',
     cleared: 'Histórico apagado',
     restored: 'Histórico restaurado',
     restoredNotSaved: 'Histórico restaurado, não salvo',
@@ -161,6 +163,7 @@ export const catalogue: Catalogue = {
     zeroCleared: 'Zero removido',
     targetCleared: 'Alvo removido',
     noteNotSaved: 'Nota não salva',
+    settingNotSaved: 'Configuração não salva',
     undo: 'DESFAZER',
   },
   update: {

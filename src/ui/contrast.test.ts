@@ -8,6 +8,7 @@ import { freshLevel } from '../testing/fake-device';
 import { calibrationDialogModel } from './calibration-dialog/model';
 import { mainScreenModel } from './main-screen/model';
 import { CHIP_LOOKS } from './presets/model';
+import { SHEET_COLORS } from './sheet-colors';
 import { COLORS, withOpacity } from './theme';
 
 type Rgba = readonly [number, number, number, number];
@@ -49,8 +50,8 @@ function ratio(a: Rgba, b: Rgba): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-// The style sheets (the screen's, the motion notices', and the dialog's and sheet's that
-// load with them), as selector → declarations, with var(--…) resolved from :root.
+// The style sheets (the screen's, the motion notices', the recent readings', and the
+// dialog's and sheet's that load with them), as selector → declarations, with var(--…) resolved from :root.
 const css = [
   '../app/styles.css',
   '../app/layout.css',
@@ -58,7 +59,9 @@ const css = [
   '../app/sensor-notice.css',
   './surfaces.css',
   './angle-notes/angle-notes.css',
+  './recent-readings/recent-readings.css',
   './targets.css',
+  './recent-readings/recent-readings.css',
   './slope-dialog/slope-dialog.css',
   './readings-sheet/readings-sheet.css',
   './reading-dialog/reading-dialog.css',
@@ -86,7 +89,7 @@ function cssColour(selector: string, property: string): Rgba {
   return parse(value.replace(/var\((--[\w-]+)\)/g, (_, name: string) => root[name]!));
 }
 
-const screen = parse(COLORS.background);
+const screen = parse(SHEET_COLORS.background);
 const surface = cssColour('.card', 'background');
 const dialog = cssColour('.dialog', 'background');
 const sheet = cssColour('.sheet', 'background');
@@ -274,9 +277,9 @@ describe('ratio', () => {
 
 describe('the colours lightened for small text', () => {
   it.each([
-    ['caption', COLORS.caption, COLORS.background],
-    ['captionOnSurface', COLORS.captionOnSurface, COLORS.surface],
-    ['accentOnSurface', COLORS.accentOnSurface, COLORS.surface],
+    ['caption', SHEET_COLORS.caption, SHEET_COLORS.background],
+    ['captionOnSurface', SHEET_COLORS.captionOnSurface, SHEET_COLORS.surface],
+    ['accentOnSurface', SHEET_COLORS.accentOnSurface, SHEET_COLORS.surface],
   ] as const)('%s is the least lightened that reaches 4.5:1', (_, grey, ground) => {
     expect(ratio(parse(grey), parse(ground))).toBeGreaterThanOrEqual(4.5);
     // one step of 1/255 darker on each channel falls short
@@ -285,11 +288,11 @@ describe('the colours lightened for small text', () => {
   });
 
   it('matches the style sheet', () => {
-    expect(parse(root['--caption']!)).toEqual(parse(COLORS.caption));
-    expect(parse(root['--caption-on-surface']!)).toEqual(parse(COLORS.captionOnSurface));
+    expect(parse(root['--caption']!)).toEqual(parse(SHEET_COLORS.caption));
+    expect(parse(root['--caption-on-surface']!)).toEqual(parse(SHEET_COLORS.captionOnSurface));
     expect(parse(root['--on-accent']!)).toEqual(parse(COLORS.onAccent));
-    expect(parse(root['--accent-on-surface']!)).toEqual(parse(COLORS.accentOnSurface));
+    expect(parse(root['--accent-on-surface']!)).toEqual(parse(SHEET_COLORS.accentOnSurface));
     expect(parse(root['--bg']!)).toEqual(screen);
-    expect(parse(root['--surface']!)).toEqual(parse(COLORS.surface));
+    expect(parse(root['--surface']!)).toEqual(parse(SHEET_COLORS.surface));
   });
 });

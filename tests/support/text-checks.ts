@@ -43,83 +43,94 @@ export async function outsideViewport(page: Page, parts: Record<string, Locator>
 /**
  * Every element that shows text of its own and does not fit: wider or (by more than its
  * glyphs' own overhang) taller than its box, reaching out of the viewport sideways, or
- * clipped by an ancestor. `unbroken` names elements whose text must stay on one line.
+ * clipped by an ancestor. `unbroken` names elements whose text must stay on one line;
+ * `within`, the part of the page looked at (a modal dialog leaves the rest inert).
  */
-export function textMisfits(page: Page, unbroken: string) {
-  return page.evaluate((unbroken) => {
-    const found: string[] = [];
-    const shown = (el: Element) =>
-      el.getClientRects().length > 0 &&
-      getComputedStyle(el).visibility === 'visible' &&
-      !el.closest('[inert], [aria-hidden="true"]');
-    for (const el of document.querySelectorAll('body *')) {
-      const own = [...el.childNodes].filter(
-        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
-      );
-      if (!own.length || !shown(el)) continue;
-      const s = getComputedStyle(el);
-      const name = `${el.tagName.toLowerCase()}.${el.classList[0] ?? ''} "${el.textContent!.trim().slice(0, 30)}"`;
-      const overhang = parseFloat(s.fontSize) * 0.25;
-      if (s.display !== 'inline') {
-        if (el.scrollWidth > el.clientWidth + 1) {
-          found.push(`${name}: ${el.scrollWidth} px of text in ${el.clientWidth} px`);
-        }
-        if (el.scrollHeight > el.clientHeight + overhang) {
-          found.push(`${name}: ${el.scrollHeight} px tall in ${el.clientHeight} px`);
-        }
-      }
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const lines = [...range.getClientRects()].filter((r) => r.width > 0);
-      for (const r of lines) {
-        if (r.left < -0.5 || r.right > innerWidth + 0.5) {
-          found.push(`${name}: runs from ${r.left} to ${r.right} on a screen ${innerWidth} wide`);
-        }
-      }
-      let inside = lines.map((r) => ({
-        left: r.left,
-        right: r.right,
-        top: r.top,
-        bottom: r.bottom,
-      }));
-      for (let up = el.parentElement; up; up = up.parentElement) {
-        const u = getComputedStyle(up);
-        const box = up.getBoundingClientRect();
-        if (/auto|scroll/.test(u.overflowX) || /auto|scroll/.test(u.overflowY)) {
-          // A scroller does not cut: what lies past its edge is scrolled to. Only the part
-          // inside it shows, and that part must fit the boxes around it.
-          inside = inside
-            .map((r) => ({
-              left: Math.max(r.left, box.left),
-              right: Math.min(r.right, box.right),
-              top: Math.max(r.top, box.top),
-              bottom: Math.min(r.bottom, box.bottom),
-            }))
-            .filter((r) => r.right > r.left && r.bottom > r.top);
-          continue;
-        }
-        const clips = /hidden|clip/.test(u.overflowX) || /paint|strict|content/.test(u.contain);
-        if (!clips) continue;
-        const cut = inside.some(
-          (r) =>
-            r.left < box.left - 0.5 ||
-            r.right > box.right + 0.5 ||
-            r.top < box.top - overhang ||
-            r.bottom > box.bottom + overhang,
+export function textMisfits(page: Page, unbroken: string, within = 'body') {
+  return page.evaluate(
+    ([unbroken, within]) => {
+      const found: string[] = [];
+      // A text kept for screen readers alone sits in a box of one pixel, clipped away.
+      const forScreenReaders = (el: Element) =>
+        [el, el.parentElement].some((e) => {
+          const r = e?.getBoundingClientRect();
+          return r !== undefined && r.width <= 1 && r.height <= 1;
+        });
+      const shown = (el: Element) =>
+        el.getClientRects().length > 0 &&
+        getComputedStyle(el).visibility === 'visible' &&
+        !el.closest('[inert], [aria-hidden="true"]') &&
+        !forScreenReaders(el);
+      for (const el of document.querySelectorAll(`${within} *`)) {
+        const own = [...el.childNodes].filter(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
         );
-        if (cut) found.push(`${name}: cut by ${up.tagName.toLowerCase()}.${up.classList[0]}`);
-        break;
+        if (!own.length || !shown(el)) continue;
+        const s = getComputedStyle(el);
+        const name = `${el.tagName.toLowerCase()}.${el.classList[0] ?? ''} "${el.textContent!.trim().slice(0, 30)}"`;
+        const overhang = parseFloat(s.fontSize) * 0.25;
+        if (s.display !== 'inline') {
+          if (el.scrollWidth > el.clientWidth + 1) {
+            found.push(`${name}: ${el.scrollWidth} px of text in ${el.clientWidth} px`);
+          }
+          if (el.scrollHeight > el.clientHeight + overhang) {
+            found.push(`${name}: ${el.scrollHeight} px tall in ${el.clientHeight} px`);
+          }
+        }
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+        for (const r of lines) {
+          if (r.left < -0.5 || r.right > innerWidth + 0.5) {
+            found.push(`${name}: runs from ${r.left} to ${r.right} on a screen ${innerWidth} wide`);
+          }
+        }
+        let inside = lines.map((r) => ({
+          left: r.left,
+          right: r.right,
+          top: r.top,
+          bottom: r.bottom,
+        }));
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const u = getComputedStyle(up);
+          const box = up.getBoundingClientRect();
+          if (/auto|scroll/.test(u.overflowX) || /auto|scroll/.test(u.overflowY)) {
+            // A scroller does not cut: what lies past its edge is scrolled to. Only the part
+            // inside it shows, and that part must fit the boxes around it.
+            inside = inside
+              .map((r) => ({
+                left: Math.max(r.left, box.left),
+                right: Math.min(r.right, box.right),
+                top: Math.max(r.top, box.top),
+                bottom: Math.min(r.bottom, box.bottom),
+              }))
+              .filter((r) => r.right > r.left && r.bottom > r.top);
+            continue;
+          }
+          const clips = /hidden|clip/.test(u.overflowX) || /paint|strict|content/.test(u.contain);
+          if (!clips) continue;
+          const cut = inside.some(
+            (r) =>
+              r.left < box.left - 0.5 ||
+              r.right > box.right + 0.5 ||
+              r.top < box.top - overhang ||
+              r.bottom > box.bottom + overhang,
+          );
+          if (cut) found.push(`${name}: cut by ${up.tagName.toLowerCase()}.${up.classList[0]}`);
+          break;
+        }
+        if (el.matches(unbroken) && new Set(lines.map((r) => Math.round(r.top))).size > 1) {
+          found.push(`${name}: broken over ${lines.length} lines`);
+        }
       }
-      if (el.matches(unbroken) && new Set(lines.map((r) => Math.round(r.top))).size > 1) {
-        found.push(`${name}: broken over ${lines.length} lines`);
+      const root = document.documentElement;
+      if (root.scrollWidth > root.clientWidth) {
+        found.push(`the page scrolls sideways: ${root.scrollWidth} px in ${root.clientWidth} px`);
       }
-    }
-    const root = document.documentElement;
-    if (root.scrollWidth > root.clientWidth) {
-      found.push(`the page scrolls sideways: ${root.scrollWidth} px in ${root.clientWidth} px`);
-    }
-    return found;
-  }, unbroken);
+      return found;
+    },
+    [unbroken, within] as const,
+  );
 }
 
 export interface ContrastEntry {

@@ -1,6 +1,7 @@
 import type { CalibrationContent } from '../../core/calibration-steps';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
+import { SHEET_COLORS } from '../sheet-colors';
 import { COLORS } from '../theme';
 import { surfaceWords } from '../surface-words';
 
@@ -23,7 +24,7 @@ export function calibrationDialogModel(
   return {
     title: t(c.title),
     heading: t(c.heading),
-    headingColor: c.headingTone === 'done' ? COLORS.green : COLORS.accentOnSurface,
+    headingColor: c.headingTone === 'done' ? COLORS.green : SHEET_COLORS.accentOnSurface,
     instruction: t(c.instruction),
     action: t(c.action),
     actionKind: c.actionKind,

@@ -2,7 +2,7 @@ import { CoarseCaption, SteadyCue } from '../angle-notes/AngleNotes';
 import { _bubbleDisplay } from '../bubbles/BubbleDisplay';
 import { CustomSection } from '../custom-target/CustomSection';
 import { PresetSection } from '../presets/PresetSection';
-import { RecentReadings } from '../recent-readings/RecentReadings';
+import type { RecentReadings } from '../recent-readings/RecentReadings';
 import { AutoHoldButton, RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
 import { WhichWay } from '../which-way/WhichWay';
 import type { ScreenActions } from './actions';
@@ -12,12 +12,14 @@ import type { MainScreenModel } from './model';
 export interface LevelScreenProps {
   model: MainScreenModel;
   actions: ScreenActions;
+  /** The recent readings' section, whose code comes once there is a reading to list. */
+  RecentReadings?: typeof RecentReadings;
 }
 
 /** The whole screen, built anew from the state on every redraw. Conditional parts leave
  * a hole rather than shifting their neighbours, so Preact reuses every other node, and
  * the parts a sample leaves unchanged skip the diff (see memo.ts). */
-export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
+export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScreenProps) {
   return (
     <div class="screen">
       <AppBar
@@ -54,10 +56,11 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
               </div>
             </div>
             <div class="status-block">
+              {/* Not a live region: a jittering phone flips it several times a second. What
+                  is said of it waits until it has held (app/announcements.ts). */}
               <p
                 class="pill"
                 data-testid="status"
-                role="status"
                 style={{ color: m.pill.color, backgroundColor: m.pill.fill }}
               >
                 {m.pill.text}
@@ -82,7 +85,7 @@ export function LevelScreen({ model: m, actions: on }: LevelScreenProps) {
           <PresetSection key={section.caption} section={section} onTap={on.chip} />
         ))}
         <CustomSection {...m.custom} onFromCurrent={on.fromCurrent} onEnterSlope={on.enterSlope} />
-        {m.recent && (
+        {m.recent && RecentReadings && (
           <RecentReadings
             tiles={m.recent}
             header={m.recentHeader}

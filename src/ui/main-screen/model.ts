@@ -142,6 +142,17 @@ const fixedParts = perLanguage((language: Language) => {
   } as const satisfies Record<string, unknown>;
 });
 
+/** The status pill: ON TARGET while the phone lies level with no target set, or is on
+ * the target; ADJUSTING... otherwise. */
+export const statusPill = (
+  isLevel: boolean,
+  onTarget: boolean,
+  language: Language = ENGLISH,
+): MainScreenModel['pill'] => {
+  const parts = fixedParts(language);
+  return isLevel || onTarget ? parts.onTarget : parts.adjusting;
+};
+
 /** Every decision of one redraw, worked out from the state alone. `screenWidth` is the
  * width of the whole screen, which the horizontal vial's reference line follows; `lines`
  * the which-way line's code, once it has loaded. */
@@ -185,7 +196,7 @@ export function mainScreenModel(
     },
     steady: steadyCue(level, language),
     coarse: coarseCaption(level._sensorStep, level._tolerance, language),
-    pill: level._isLevel || onTarget ? parts.onTarget : parts.adjusting,
+    pill: statusPill(level._isLevel, onTarget, language),
     calibrate: parts.calibrate,
     hold: level._isHeld ? parts.unlock : parts.hold,
     cards: readoutCards(level, angle, language),

@@ -10,6 +10,9 @@ type Readouts = typeof import('../../core/readouts');
 export interface ReadoutCard {
   readonly caption: string;
   readonly value: string;
+  /** The rise over a length (inches per foot, millimetres per metre): the form a screen
+   * reader hears a held reading in, after its angle. */
+  readonly perLength?: true;
 }
 
 export interface SlopeTexts {
@@ -48,22 +51,23 @@ export function readoutCards(
   angle: number,
   language: Language = ENGLISH,
 ): readonly ReadoutCard[] {
-  const cards = level._readouts
+  const cards: readonly ReadoutCard[] = level._readouts
     ? level._readouts.readoutCards(level, angle)
     : [
         ...(level._metricEnabled
           ? [
               { caption: 'RATIO', value: toRatio(angle) },
-              { caption: 'MM PER METRE', value: toMmPerMetre(angle) },
+              { caption: 'MM PER METRE', value: toMmPerMetre(angle), perLength: true as const },
             ]
           : [
               { caption: 'RISE / RUN', value: level._toRiseRun(angle) },
-              { caption: 'INCH PER FOOT', value: level._toInches(angle) },
+              { caption: 'INCH PER FOOT', value: level._toInches(angle), perLength: true as const },
             ]),
         { caption: 'PERCENT GRADE', value: level._toPercent(angle) },
       ];
   if (language === ENGLISH) return cards;
   return cards.map((card) => ({
+    ...card,
     caption: caption(card.caption, language),
     value: numberIn(language, card.value),
   }));

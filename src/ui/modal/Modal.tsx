@@ -44,6 +44,9 @@ export function Modal({ open, onDismiss, class: className, labelledBy, children 
         if (!inside) dialog.close();
       }}
     >
+      {/* The page's live region is out of a screen reader's reach while a modal dialog is
+          open: what is said meanwhile goes here (app/announcements.ts). */}
+      <p class="spoken" role="status" />
       {children}
     </dialog>
   );

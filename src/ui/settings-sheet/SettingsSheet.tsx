@@ -92,14 +92,15 @@ function switchRow(
   );
 }
 
-/** Run Length: a text field, in feet or metres; empty turns the card off. */
+/** Run Length: a text field, in feet or metres; empty turns the card off. The row is the
+ * field's label, as each switch's row is its switch's, so a tap on the words reaches it. */
 function runRow(
   run: SettingsSheetModel['run'],
   onInput: (text: string) => void,
   t: SettingsSheetModel['t'],
 ) {
   return (
-    <div class="sheet-row sheet-row--field">
+    <label class="sheet-row sheet-row--field">
       {rowText('run', t('Run Length'), run.subtitle)}
       <span class="run-field">
         {/* Text, not a number input: "10 1/2" and a decimal comma are read as typed. */}
@@ -122,7 +123,7 @@ function runRow(
       <span id="run-refusal" class="run-field__refusal" data-testid="run-refusal">
         {run.refusal}
       </span>
-    </div>
+    </label>
   );
 }
 
@@ -151,6 +152,10 @@ function content(m: SettingsSheetModel, actions: SettingsSheetActions) {
           step={SLIDER.step}
           value={String(m.sliderValue)}
           aria-labelledby="tolerance-title"
+          // Chromium hands a native slider's own number on as its value, whatever its
+          // aria-valuetext (measured through its accessibility tree): the subtitle, which
+          // says the tolerance in degrees, also describes it, as each switch's does.
+          aria-describedby="tolerance-subtitle"
           aria-valuetext={m.toleranceText}
           onInput={(e) => actions.slide(e.currentTarget.valueAsNumber)}
         />

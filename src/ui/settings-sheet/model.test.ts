@@ -43,10 +43,13 @@ describe('settingsSheetModel', () => {
     [0.05, '±0.05°', 0.05],
     [0.5, '±0.50°', 0.5],
     [0.15000000000000002, '±0.15°', 0.15],
-    // a hand-edited store: the subtitle tells the truth, the slider shows the nearest end
-    [0.7, '±0.70°', 0.5],
-    [0.01, '±0.01°', 0.05],
-    [0.12, '±0.12°', 0.1],
+    // a hand-edited store: the subtitle says what the slider shows, its nearest position
+    [0.7, '±0.50°', 0.5],
+    [5, '±0.50°', 0.5],
+    [1e308, '±0.50°', 0.5],
+    [0.01, '±0.05°', 0.05],
+    [-1, '±0.05°', 0.05],
+    [0.12, '±0.10°', 0.1],
   ])('tolerance %s reads %s with the slider at %s', (tolerance, text, slider) => {
     const m = sheet(tolerance);
     expect([m.toleranceText, m.sliderValue]).toEqual([text, slider]);

@@ -150,6 +150,9 @@ export function settingsSheetModel(
 ): SettingsSheetModel {
   const t = surfaceWords(language);
   const codes = Object.keys(OWN_NAMES) as LanguageCode[];
+  // A tolerance off the slider's scale (a store edited by hand) is shown, in words too, as
+  // the slider shows it; the level keeps what is stored until the slider moves.
+  const sliderValue = valueAt(sliderPosition(level._tolerance));
   return {
     t,
     haptic: level._hapticEnabled,
@@ -157,8 +160,8 @@ export function settingsSheetModel(
     hapticSubtitle: t(canVibrate ? HAPTIC_SUBTITLE : NO_VIBRATION),
     audio: level._audioEnabled,
     metric: level._metricEnabled,
-    toleranceText: `±${numberIn(language, fixed(level._tolerance, 2))}°`,
-    sliderValue: valueAt(sliderPosition(level._tolerance)),
+    toleranceText: `±${numberIn(language, fixed(sliderValue, 2))}°`,
+    sliderValue,
     guide: level._guideEnabled,
     language: isLanguage(level._language) ? level._language : 'auto',
     languages: [
