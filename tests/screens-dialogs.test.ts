@@ -231,6 +231,9 @@ test.describe('loading on demand', () => {
     '/assets/local',
     '/assets/history',
     '/assets/entry',
+    // stored-fields: how the stored values and the level's fields meet, a write of the
+    // history among them.
+    '/assets/stored',
     // What the stored notes, the stored modes and the stored run need (the notes' and the
     // modes' chunk takes the name of either), and the cards' texts that two of the settings
     // choose (readouts.ts, with run-length.ts).
@@ -292,7 +295,9 @@ test.describe('loading on demand', () => {
     // fetched after its first screen.
     const chunks = await chunkNames();
     expect(chunks.filter((chunk) => chunk === '/assets/surfaces')).toHaveLength(1);
-    expect(new Set(chunks).size).toBe(chunks.length);
+    // Every file once (two chunks may share a name's first word: reading and reading-note).
+    const files = await scripts(page);
+    expect(new Set(files).size).toBe(files.length);
     expect(pageErrors).toEqual([]);
   });
 });
