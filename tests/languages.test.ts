@@ -234,10 +234,10 @@ const SIZES = [
   [844, 390],
 ] as const;
 
-/** The sizes checked at each text size: at twice the default, those where the English
- * screen's texts fit today (screens-text-size.test.ts). */
-const sizesAt = (px: number) =>
-  px === 16 ? SIZES : SIZES.filter(([width]) => width === 390 || width === 844);
+/** The sizes checked at each text size: at twice the default, all but 320 px across, where
+ * the English screen's chips and pill do not fit either (a matter of the layout, not of the
+ * words). */
+const sizesAt = (px: number) => (px === 16 ? SIZES : SIZES.filter(([width]) => width !== 320));
 
 /** The least height of the vial, in CSS pixels: room for its bubble (the English screen's
  * is 54 px at 568×320, its smallest). */

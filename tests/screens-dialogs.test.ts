@@ -246,6 +246,8 @@ test.describe('loading on demand', () => {
     // The reading record (also the prefix of the note's rules, reading-note), which HOLD
     // makes its reading with, and the recent readings' section, which comes with it.
     '/assets/RecentReadings',
+    // The rows' model of the recent readings, which the section shares with ALL READINGS.
+    '/assets/model',
     // The bundler's helper that makes a chunk's module object, which the record's and the
     // cards' chunks share.
     '/assets/rolldown',

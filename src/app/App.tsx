@@ -80,7 +80,13 @@ export class KestrumApp extends Component<AppProps, AppState> {
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
       const { level, language } = this.props;
-      const next = mainScreenModel(level, this.width, language.current, surfaces?.whichWayLines);
+      const next = mainScreenModel(
+        level,
+        this.width,
+        language.current,
+        surfaces?.whichWayLines,
+        rows?.recentSection,
+      );
       const surface = anySurfaceOpen(this.props.dialogs.state);
       if (this.drawn && !surface && !this.drawnWithSurface && sameScreen(this.drawn, next)) {
         return;
@@ -158,7 +164,14 @@ export class KestrumApp extends Component<AppProps, AppState> {
 
   override render({ level, dialogs, language, canVibrate }: AppProps, { loaded }: AppState) {
     const model =
-      this.next ?? mainScreenModel(level, this.width, language.current, loaded?.whichWayLines);
+      this.next ??
+      mainScreenModel(
+        level,
+        this.width,
+        language.current,
+        loaded?.whichWayLines,
+        rows?.recentSection,
+      );
     this.next = undefined;
     this.drawn = model;
     this.drawnWithSurface = anySurfaceOpen(dialogs.state);

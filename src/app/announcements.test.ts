@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toInches, toPercent, toRiseRun } from '../core/slope';
 import { readoutCards } from '../ui/main-screen/readout-cards';
+import type { Language } from '../texts/catalogue';
+import { catalogue as fr } from '../texts/fr';
+import { localForms, numbersOf } from '../texts/local-forms';
 import { heldAnnouncement, STATUS_SETTLES_MS, StatusAnnouncer } from './announcements';
 
 const cardsOf = (metric: boolean) => ({
@@ -30,6 +33,24 @@ describe('heldAnnouncement', () => {
     const level = { ...cardsOf(false), _fractionEnabled: true, _readouts: readouts };
     expect(heldAnnouncement(2.92, readoutCards(level, 2.92), 'Reading locked & saved')).toBe(
       '2.9°, 5/8"/ft, reading locked & saved',
+    );
+  });
+
+  it("says it in the screen's language, with its decimal sign", () => {
+    const numbers = numbersOf('fr', 'fr-FR');
+    const french: Language = {
+      code: 'fr',
+      tag: 'fr-FR',
+      numbers,
+      catalogue: fr,
+      forms: localForms(fr, numbers),
+    };
+    const cards = readoutCards(cardsOf(false), 2.92, french);
+    expect(heldAnnouncement(2.92, cards, fr.toasts.saved, french)).toBe(
+      '2,9°, 0,61"/ft, mesure figée et enregistrée',
+    );
+    expect(heldAnnouncement(2.92, cards, fr.toasts.notSaved, french)).toBe(
+      '2,9°, 0,61"/ft, mesure figée, non enregistrée',
     );
   });
 

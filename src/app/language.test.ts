@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Catalogue, Numbers } from '../texts/catalogue';
+import type { Language, Numbers } from '../texts/catalogue';
 import { catalogue as de } from '../texts/de';
 import { catalogue as fr } from '../texts/fr';
+import { localForms } from '../texts/local-forms';
 import { AppLanguage, type LanguageLoader } from './language';
 
 const COMMA: Numbers = { decimal: ',', percent: '\u00a0' };
@@ -9,13 +10,17 @@ const COMMA: Numbers = { decimal: ',', percent: '\u00a0' };
 /** A loader whose loads the test settles, one by one. */
 function loads() {
   const pending: { code: string; settle: (ok: boolean) => void }[] = [];
-  const loader: LanguageLoader = (code) =>
-    new Promise<[Catalogue, Numbers]>((resolve, reject) => {
+  const loader: LanguageLoader = (code, tag) =>
+    new Promise<Language>((resolve, reject) => {
       const catalogue = code === 'de' ? de : fr;
-      pending.push({
+      const language = {
         code,
-        settle: (ok) => (ok ? resolve([catalogue, COMMA]) : reject(new Error())),
-      });
+        tag,
+        numbers: COMMA,
+        catalogue,
+        forms: localForms(catalogue, COMMA),
+      };
+      pending.push({ code, settle: (ok) => (ok ? resolve(language) : reject(new Error())) });
     });
   return { loader, pending };
 }

@@ -1,11 +1,11 @@
 import type { _LevelScreenState } from '../core/level';
-import type { Catalogue, Language, LanguageCode, Numbers } from '../texts/catalogue';
+import type { Catalogue, Language, LanguageCode } from '../texts/catalogue';
 import { ENGLISH } from '../texts/english';
 
 type Other = Exclude<LanguageCode, 'en'>;
 
-/** A language's catalogue and its region's numbers, loaded together. */
-export type LanguageLoader = (code: Other, tag: string) => Promise<[Catalogue, Numbers]>;
+/** A language with its catalogue, its region's numbers and its forms, loaded together. */
+export type LanguageLoader = (code: Other, tag: string) => Promise<Language>;
 
 /** Each other language's catalogue is a chunk of its own, which the offline copy holds. */
 const CATALOGUES: Readonly<Record<Other, () => Promise<{ catalogue: Catalogue }>>> = {
@@ -16,10 +16,10 @@ const CATALOGUES: Readonly<Record<Other, () => Promise<{ catalogue: Catalogue }>
 };
 
 const loadLanguage: LanguageLoader = (code, tag) =>
-  Promise.all([
-    CATALOGUES[code]().then((m) => m.catalogue),
-    import('../texts/region').then((m) => m.numbersOf(code, tag)),
-  ]);
+  Promise.all([CATALOGUES[code](), import('../texts/local-forms')]).then(([{ catalogue }, m]) => {
+    const numbers = m.numbersOf(code, tag);
+    return { code, tag, numbers, catalogue, forms: m.localForms(catalogue, numbers) };
+  });
 
 /**
  * The language the screen speaks, and `<html lang>`, which follows it. A change is made
@@ -49,9 +49,7 @@ export class AppLanguage {
     const code = tag.split('-')[0]!.toLowerCase() as Other;
     const loaded = CATALOGUES[code] && (await this.load(code, tag).catch(() => undefined));
     if (this.asked !== tag) return;
-    this.current = loaded
-      ? { code, tag, numbers: loaded[1], catalogue: loaded[0] }
-      : { ...ENGLISH, tag: (code as string) === 'en' ? tag : 'en' };
+    this.current = loaded ?? { ...ENGLISH, tag: (code as string) === 'en' ? tag : 'en' };
     this.root.lang = this.current.tag;
     for (const listener of this.listeners) listener();
   }

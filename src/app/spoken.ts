@@ -4,9 +4,8 @@ import type { HeldForSpeech } from '../core/ports';
 import { spokenReading } from '../core/spoken-reading';
 import { speaker } from '../platform/speech';
 import type { Language } from '../texts/catalogue';
-import { localNumber } from '../texts/numbers';
 
 /** Says the reading in the screen's words and numbers, in its language's voice. */
-export function sayReading(held: HeldForSpeech, { catalogue, numbers, tag }: Language): void {
-  speaker.speak(localNumber(spokenReading(held, catalogue?.spoken), numbers), tag);
+export function sayReading(held: HeldForSpeech, { catalogue, forms, tag }: Language): void {
+  speaker.speak(forms.number(spokenReading(held, catalogue?.spoken)), tag);
 }

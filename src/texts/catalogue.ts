@@ -168,6 +168,18 @@ export interface Numbers {
   readonly percent: string;
 }
 
+/** The screen's own forms of the texts that are stored the one way in every language;
+ * in English they stand as stored. */
+export interface LocalForms {
+  /** A stored-form number text ("0.25\"/ft", "1.2%", "1:48.1") in the region's signs. */
+  readonly number: (text: string) => string;
+  /** A target's or a reading's label: a preset's as the table has it, "Manual" and the
+   * mark of a relative reading worded, the slope of the user's own in the region's signs. */
+  readonly label: (label: string) => string;
+  /** A readout card's caption ("PERCENT GRADE", "OVER 3.048 M") in the language's words. */
+  readonly caption: (caption: string) => string;
+}
+
 /** The language the app speaks: its code, the tag `<html lang>` and speech take (with the
  * phone's region where it has one), its numbers and its words. */
 export interface Language {
@@ -176,4 +188,6 @@ export interface Language {
   readonly numbers: Numbers;
   /** None for English, whose words are the messages themselves. */
   readonly catalogue: Catalogue | undefined;
+  /** Loaded with the catalogue, so that the first load carries none of it. */
+  readonly forms: LocalForms;
 }

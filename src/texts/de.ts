@@ -112,7 +112,7 @@ export const catalogue: Catalogue = {
     'Not a number': 'Keine Zahl',
     'Must be from 0° to 90°': 'Nur 0° bis 90°',
     'Must be {least} or more': 'Mindestens {least}',
-    'ALL READINGS': 'ALLE MESSWERTE',
+    'ALL READINGS': 'VERLAUF',
     Jan: 'Jan.',
     Feb: 'Feb.',
     Mar: 'März',

@@ -112,7 +112,7 @@ export const catalogue: Catalogue = {
     'Not a number': 'No es un número',
     'Must be from 0° to 90°': 'Debe estar entre 0° y 90°',
     'Must be {least} or more': 'Debe ser {least} o más',
-    'ALL READINGS': 'TODAS LAS LECTURAS',
+    'ALL READINGS': 'LECTURAS',
     Jan: 'ene',
     Feb: 'feb',
     Mar: 'mar',

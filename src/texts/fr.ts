@@ -112,7 +112,7 @@ export const catalogue: Catalogue = {
     'Not a number': 'Ce n’est pas un nombre',
     'Must be from 0° to 90°': 'Entre 0° et 90°',
     'Must be {least} or more': '{least} minimum',
-    'ALL READINGS': 'TOUTES LES MESURES',
+    'ALL READINGS': 'MESURES',
     Jan: 'janv.',
     Feb: 'févr.',
     Mar: 'mars',

@@ -112,7 +112,7 @@ export const catalogue: Catalogue = {
     'Not a number': 'Não é um número',
     'Must be from 0° to 90°': 'Deve ser de 0° a 90°',
     'Must be {least} or more': 'Deve ser {least} ou mais',
-    'ALL READINGS': 'TODAS AS LEITURAS',
+    'ALL READINGS': 'LEITURAS',
     Jan: 'jan.',
     Feb: 'fev.',
     Mar: 'mar.',

@@ -1,30 +1,20 @@
 // The language's words and numbers as the screen's models use them.
-import { MANUAL } from '../core/hold';
-import { isPresetLabel } from '../core/presets';
-import { RELATIVE_MARK } from '../core/relative-zero';
 import type { Language, ScreenText } from '../texts/catalogue';
-import { localNumber } from '../texts/numbers';
 import { wordsOf, type Wording } from '../texts/words';
 
 export const screenWords = (language: Language): Wording<ScreenText> =>
   wordsOf(language.catalogue?.screen);
 
 /** A stored-form number text in the language's way of writing it. */
-export const numberIn = (language: Language, text: string): string =>
-  localNumber(text, language.numbers);
+export const numberIn = (language: Language, text: string): string => language.forms.number(text);
 
 /**
  * A target's or a reading's label as the screen shows it. Labels are stored the one way in
  * every language: a preset's as the table has it, which stays; "Manual", and the mark of a
  * relative reading, which are worded; and the slopes of the user's own, which are numbers.
  */
-export function shownLabel(label: string, language: Language): string {
-  const t = screenWords(language);
-  const relative = label.endsWith(RELATIVE_MARK);
-  const own = relative ? label.slice(0, -RELATIVE_MARK.length) : label;
-  const shown = own === MANUAL ? t(MANUAL) : isPresetLabel(own) ? own : numberIn(language, own);
-  return relative ? shown + t(RELATIVE_MARK) : shown;
-}
+export const shownLabel = (label: string, language: Language): string =>
+  language.forms.label(label);
 
 /** `make` worked out again only for another language than the last: a redraw in the same
  * language hands the parts of the screen that compare their props by identity the same

@@ -35,7 +35,7 @@ export async function recordAnnouncements(page: Page): Promise<void> {
     const last = new WeakMap<Element, string>();
     const known = new WeakSet<Element>();
     // Regions the parser puts in come with the page; the app's script runs after it.
-    const note = (region: Element, fromStart = document.readyState === 'loading') => {
+    const note = (region: Element, fromStart: boolean) => {
       if (known.has(region)) return;
       known.add(region);
       last.set(region, region.textContent ?? '');
@@ -45,12 +45,12 @@ export async function recordAnnouncements(page: Page): Promise<void> {
         fromStart,
       });
     };
-    new MutationObserver((changes) => {
+    const take = (changes: MutationRecord[], fromStart = document.readyState === 'loading') => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
           if (node instanceof Element) {
-            if (node.matches(LIVE)) note(node);
-            node.querySelectorAll(LIVE).forEach((region) => note(region));
+            if (node.matches(LIVE)) note(node, fromStart);
+            node.querySelectorAll(LIVE).forEach((region) => note(region, fromStart));
           }
         }
         const target =
@@ -61,7 +61,15 @@ export async function recordAnnouncements(page: Page): Promise<void> {
         if (text && text !== last.get(region)) said.push({ text, at: performance.now() });
         last.set(region, text);
       }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    };
+    const observer = new MutationObserver((changes) => take(changes));
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    // The parser's last nodes may be reported only once the page is parsed (after an inline
+    // script in the head, Chromium reports the end of the body so): whatever is pending when
+    // parsing ends came from the parser.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive') take(observer.takeRecords(), true);
+    });
   });
 }
 

@@ -87,9 +87,7 @@ export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScre
         <CustomSection {...m.custom} onFromCurrent={on.fromCurrent} onEnterSlope={on.enterSlope} />
         {m.recent && RecentReadings && (
           <RecentReadings
-            tiles={m.recent}
-            header={m.recentHeader}
-            showAll={m.showAll}
+            {...m.recent}
             onClear={on.clear}
             onShare={on.share}
             onShowAll={on.showAll}

@@ -6,6 +6,7 @@ import { LocalDateTime } from '../../storage/local-date-time';
 import { Reading } from '../../storage/reading';
 import { COLORS } from '../theme';
 import { ENGLISH } from '../../texts/english';
+import { recentSection } from '../recent-readings/model';
 import { whichWayModel } from '../which-way/lines';
 import { mainScreenModel } from './model';
 
@@ -41,7 +42,8 @@ function level(s: Setup = {}) {
   return l;
 }
 
-const model = (s: Setup = {}) => mainScreenModel(level(s), 390, ENGLISH, whichWayModel);
+const model = (s: Setup = {}) =>
+  mainScreenModel(level(s), 390, ENGLISH, whichWayModel, recentSection);
 const amber = { fill: 'rgba(251, 191, 36, 0.15)', color: COLORS.amber };
 const green = { fill: 'rgba(34, 197, 94, 0.2)', color: COLORS.green };
 
@@ -210,7 +212,7 @@ describe('mainScreenModel: recent readings', () => {
     [2, ['1.0° R1 1:01', '2.0° R2 2:02']],
     [5, ['1.0° R1 1:01', '2.0° R2 2:02', '3.0° R3 3:03']],
   ])('a history of %s shows %j', (history, rows) => {
-    const recent = model({ history }).recent;
+    const recent = model({ history }).recent?.tiles;
     expect(recent?.map((t) => `${t.angle} ${t.label} ${t.time}`)).toEqual(rows);
   });
 });

@@ -1,16 +1,7 @@
 import { fixed, type BuildingCode } from '../../core/slope';
 import type { Target } from '../../core/target';
 import { isOnTarget, MODES, targetDistance, type Mode } from '../../core/tilt';
-import type { HeldModes } from '../../storage/held-modes';
-import type { Notes } from '../../storage/notes';
-import type { Reading } from '../../storage/reading';
-import {
-  historyTile,
-  RECENT_ROWS,
-  showAllText,
-  type HistoryTile,
-  type RecentHeader,
-} from '../recent-readings/model';
+import type { RecentSection, RecentSectionOf, RecentState } from '../recent-readings/model';
 import { coarseCaption, steadyCue, type CueState, type SteadyCueModel } from '../angle-notes/model';
 import { bubbleGeometry, type BubbleGeometry } from '../bubbles/geometry';
 import { customSection, type CustomSectionModel } from '../custom-target/model';
@@ -38,14 +29,11 @@ import { readoutCards, type CardState, type ReadoutCard } from './readout-cards'
 
 /** The fields and operations of the level that one redraw reads. */
 export interface ScreenState
-  extends CueState, RelativeZeroState, AutoHoldState, WhichWayState, CardState {
+  extends CueState, RelativeZeroState, AutoHoldState, WhichWayState, CardState, RecentState {
   readonly _target: Target | undefined;
   readonly _isLevel: boolean;
   readonly _isHeld: boolean;
   readonly _orientationLocked: boolean;
-  readonly _history: readonly Reading[];
-  readonly _notes: Notes;
-  readonly _modes: HeldModes;
   readonly _sensorStep: number | undefined;
   _displayAngle(): number;
   readonly _buildingCode: (angle: number) => BuildingCode | undefined;
@@ -99,15 +87,12 @@ export interface MainScreenModel {
   readonly cards: readonly ReadoutCard[];
   readonly note: string | undefined;
   readonly presets: readonly PresetSectionModel[];
-  /** Absent while the history is empty: no header, no CLEAR. */
-  readonly recent: readonly HistoryTile[] | undefined;
-  readonly recentHeader: RecentHeader;
+  /** Absent while the history is empty (no header, no CLEAR), and until its code has come. */
+  readonly recent: RecentSection | undefined;
   readonly relative: RelativeZeroModel;
   readonly autoHold: AutoHoldButtonModel;
   readonly whichWay: WhichWayModel;
   readonly custom: CustomSectionModel;
-  /** The text button under the rows that opens every reading, while there are more. */
-  readonly showAll: string | undefined;
 }
 
 type ModeRow = MainScreenModel['modes'][number];
@@ -133,7 +118,6 @@ const fixedParts = perLanguage((language: Language) => {
     unlocked: { name: t('Lock orientation'), icon: 'rotation' },
     onTarget: pill(t('ON TARGET'), COLORS.green),
     adjusting: pill(t('ADJUSTING...'), COLORS.orange),
-    recentHeader: { title: t('RECENT READINGS'), share: t('SHARE'), clear: t('CLEAR') },
     displays: {
       BULLSEYE: t('Bullseye level'),
       LEVEL: t('Horizontal vial'),
@@ -155,12 +139,13 @@ export const statusPill = (
 
 /** Every decision of one redraw, worked out from the state alone. `screenWidth` is the
  * width of the whole screen, which the horizontal vial's reference line follows; `lines`
- * the which-way line's code, once it has loaded. */
+ * the which-way line's code and `recent` the recent readings', once each has loaded. */
 export function mainScreenModel(
   level: ScreenState,
   screenWidth: number,
   language: Language = ENGLISH,
   lines?: WhichWayLines,
+  recent?: RecentSectionOf,
 ): MainScreenModel {
   const t = screenWords(language);
   const parts = fixedParts(language);
@@ -202,16 +187,10 @@ export function mainScreenModel(
     cards: readoutCards(level, angle, language),
     note: note && t(note),
     presets: presetSections(target, angle, level._tolerance, language),
-    recent: level._history.length
-      ? level._history
-          .slice(0, RECENT_ROWS)
-          .map((r) => historyTile(r, level._notes, level._modes, language))
-      : undefined,
-    recentHeader: parts.recentHeader,
+    recent: recent?.(level, language),
     relative: relativeZeroModel(level, language),
     autoHold: autoHoldButton(level, language),
     whichWay: whichWayPlace(level, language, lines),
     custom: customSection(target, angle, level._tolerance, language),
-    showAll: showAllText(level._history.length, language),
   };
 }

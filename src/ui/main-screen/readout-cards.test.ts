@@ -3,6 +3,8 @@ import * as readouts from '../../core/readouts';
 import type { RunLength } from '../../storage/run-text';
 import { freshLevel } from '../../testing/fake-device';
 import { reading } from '../../testing/level-with-store';
+import { ENGLISH } from '../../texts/english';
+import { recentSection } from '../recent-readings/model';
 import { mainScreenModel } from './model';
 
 function screen(pitch: number, metric: boolean, history = 0) {
@@ -10,7 +12,7 @@ function screen(pitch: number, metric: boolean, history = 0) {
   level._pitch = pitch;
   level._metricEnabled = metric;
   level._history = Array.from({ length: history }, (_, i) => reading(i));
-  return mainScreenModel(level, 390);
+  return mainScreenModel(level, 390, ENGLISH, undefined, recentSection);
 }
 
 const cards = (pitch: number, metric: boolean) =>
@@ -98,7 +100,7 @@ describe('SHOW ALL', () => {
     [50, 'SHOW ALL (50)'],
   ])('with %s readings: %j, and at most three rows', (count, text) => {
     const m = screen(0, false, count);
-    expect(m.showAll).toBe(text);
-    expect(m.recent?.length ?? 0).toBe(Math.min(count, 3));
+    expect(m.recent?.showAll).toBe(text);
+    expect(m.recent?.tiles.length ?? 0).toBe(Math.min(count, 3));
   });
 });

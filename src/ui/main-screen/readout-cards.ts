@@ -1,9 +1,7 @@
 import { toMmPerMetre, toRatio } from '../../core/metric';
 import type { RunLength } from '../../storage/run-text';
-import type { Language, ScreenText } from '../../texts/catalogue';
+import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
-import type { Plain } from '../../texts/words';
-import { numberIn, screenWords } from '../words';
 
 type Readouts = typeof import('../../core/readouts');
 
@@ -28,18 +26,6 @@ export interface CardState extends SlopeTexts {
   readonly _run: RunLength | undefined;
   /** The texts of Inch Fractions and Run Length, once loaded. */
   readonly _readouts: Readouts | undefined;
-}
-
-/** The caption of the card over a run: "OVER 10 FT", "OVER 3.048 M". */
-const OVER_RUN = /^OVER (.+) (FT|M)$/;
-
-/** A card's caption in the language's words; a run's length in its way of writing numbers. */
-function caption(text: string, language: Language): string {
-  const t = screenWords(language);
-  const run = OVER_RUN.exec(text);
-  if (!run) return t(text as Plain<ScreenText>);
-  const length = numberIn(language, run[1]!);
-  return run[2] === 'M' ? t('OVER {length} M', { length }) : t('OVER {length} FT', { length });
 }
 
 /** The three readout cards for the display angle: rise over 12 and inches per foot, or
@@ -68,7 +54,7 @@ export function readoutCards(
   if (language === ENGLISH) return cards;
   return cards.map((card) => ({
     ...card,
-    caption: caption(card.caption, language),
-    value: numberIn(language, card.value),
+    caption: language.forms.caption(card.caption),
+    value: language.forms.number(card.value),
   }));
 }

@@ -1,4 +1,6 @@
 import type { HistoryTile, RecentHeader } from './model';
+
+export { recentSection } from './model';
 import { memo, shallowSame } from '../memo';
 
 export interface RecentReadingsProps {

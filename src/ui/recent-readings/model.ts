@@ -5,7 +5,7 @@ import type { Notes } from '../../storage/notes';
 import type { Reading } from '../../storage/reading';
 import type { Language } from '../../texts/catalogue';
 import { ENGLISH } from '../../texts/english';
-import { numberIn, screenWords, shownLabel } from '../words';
+import { numberIn, perLanguage, screenWords, shownLabel } from '../words';
 
 /** The main screen lists this many of the newest readings. */
 export const RECENT_ROWS = 3;
@@ -62,3 +62,37 @@ export function showAllText(count: number, language: Language = ENGLISH): string
     ? screenWords(language)('SHOW ALL ({count})', { count: String(count) })
     : undefined;
 }
+
+/** What the main screen's recent readings show: the newest rows, the heading with its two
+ * buttons, and SHOW ALL. */
+export interface RecentSection {
+  readonly tiles: readonly HistoryTile[];
+  readonly header: RecentHeader;
+  readonly showAll: string | undefined;
+}
+
+/** What the section reads of the level. */
+export interface RecentState {
+  readonly _history: readonly Reading[];
+  readonly _notes: Notes;
+  readonly _modes: HeldModes;
+}
+
+export type RecentSectionOf = (level: RecentState, language: Language) => RecentSection | undefined;
+
+/** One heading per language, so that a redraw hands the section the same object. */
+const headerIn = perLanguage((language: Language): RecentHeader => {
+  const t = screenWords(language);
+  return { title: t('RECENT READINGS'), share: t('SHARE'), clear: t('CLEAR') };
+});
+
+/** The section, none while the history is empty: no header, no CLEAR. It comes with the
+ * section's code, which a listed reading always has (the record's code brings it). */
+export const recentSection: RecentSectionOf = ({ _history, _notes, _modes }, language) =>
+  _history.length
+    ? {
+        tiles: _history.slice(0, RECENT_ROWS).map((r) => historyTile(r, _notes, _modes, language)),
+        header: headerIn(language),
+        showAll: showAllText(_history.length, language),
+      }
+    : undefined;
