@@ -45,7 +45,7 @@ export async function recordAnnouncements(page: Page): Promise<void> {
         fromStart,
       });
     };
-    new MutationObserver((changes) => {
+    const take = (changes: MutationRecord[]) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
           if (node instanceof Element) {
@@ -61,7 +61,17 @@ export async function recordAnnouncements(page: Page): Promise<void> {
         if (text && text !== last.get(region)) said.push({ text, at: performance.now() });
         last.set(region, text);
       }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+    };
+    const observer = new MutationObserver(take);
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    // The parser has put in the whole page and no script of the app has run yet (deferred
+    // and module scripts run after this event): what is in the page now came with it. The
+    // observer's own callback may come only after the readiness has moved on.
+    document.addEventListener('readystatechange', () => {
+      if (document.readyState !== 'interactive') return;
+      document.querySelectorAll(LIVE).forEach((region) => note(region, true));
+      take(observer.takeRecords());
+    });
   });
 }
 
