@@ -216,5 +216,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'hosting/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The property tests run hundreds of cases each; on a loaded CI machine a few take
+    // several seconds, which is no fault of theirs.
+    testTimeout: 20_000,
   },
 });

@@ -81,10 +81,13 @@ const level = new _LevelScreenState({
   records: recordCode,
   dialogs,
   store: {
+    // The stored rows are drawn once the toast's code, which follows the focus so that it can
+    // give it back after an offer such as UNDO, is in (or could not be had).
     preferences: () =>
       Promise.all([
         reportingFailure(import('../storage/local-preferences')),
         recordCode.load(),
+        toastCode().catch(noop),
       ]).then(([m]) => m.preferences),
     anythingStored: hasStoredValues,
   },

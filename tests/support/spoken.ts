@@ -35,7 +35,7 @@ export async function recordAnnouncements(page: Page): Promise<void> {
     const last = new WeakMap<Element, string>();
     const known = new WeakSet<Element>();
     // Regions the parser puts in come with the page; the app's script runs after it.
-    const note = (region: Element, fromStart: boolean) => {
+    const note = (region: Element, fromStart = document.readyState === 'loading') => {
       if (known.has(region)) return;
       known.add(region);
       last.set(region, region.textContent ?? '');
@@ -45,12 +45,12 @@ export async function recordAnnouncements(page: Page): Promise<void> {
         fromStart,
       });
     };
-    const take = (changes: MutationRecord[], fromStart = document.readyState === 'loading') => {
+    const take = (changes: MutationRecord[]) => {
       for (const change of changes) {
         for (const node of change.addedNodes) {
           if (node instanceof Element) {
-            if (node.matches(LIVE)) note(node, fromStart);
-            node.querySelectorAll(LIVE).forEach((region) => note(region, fromStart));
+            if (node.matches(LIVE)) note(node);
+            node.querySelectorAll(LIVE).forEach((region) => note(region));
           }
         }
         const target =
@@ -62,13 +62,15 @@ export async function recordAnnouncements(page: Page): Promise<void> {
         last.set(region, text);
       }
     };
-    const observer = new MutationObserver((changes) => take(changes));
+    const observer = new MutationObserver(take);
     observer.observe(document, { subtree: true, childList: true, characterData: true });
-    // The parser's last nodes may be reported only once the page is parsed (after an inline
-    // script in the head, Chromium reports the end of the body so): whatever is pending when
-    // parsing ends came from the parser.
+    // The parser has put in the whole page and no script of the app has run yet (deferred
+    // and module scripts run after this event): what is in the page now came with it. The
+    // observer's own callback may come only after the readiness has moved on.
     document.addEventListener('readystatechange', () => {
-      if (document.readyState === 'interactive') take(observer.takeRecords(), true);
+      if (document.readyState !== 'interactive') return;
+      document.querySelectorAll(LIVE).forEach((region) => note(region, true));
+      take(observer.takeRecords());
     });
   });
 }
