@@ -11,6 +11,7 @@ import { expect, test } from './support/fixtures';
 import { CONTROLS, overlapping, unreachable } from './support/reach';
 import { screen } from './support/screen';
 import { at, Reading, storeHistory } from './support/store';
+import { picture } from './support/screenshots';
 import { settled, textMisfits, UNBROKEN } from './support/text-checks';
 
 const PHONES = [
@@ -189,6 +190,10 @@ for (const phone of PHONES) {
           const sideways = await surface(page).evaluate((el) => el.scrollWidth - el.clientWidth);
           expect(sideways, `${at}: sideways scroll`).toBeLessThanOrEqual(1);
           expect(await textMisfits(page, UNBROKEN, 'dialog[open]'), `${at}: texts`).toEqual([]);
+          if (process.env.KESTRUM_SCREENSHOTS) {
+            const name = s.name.replace(/[^A-Za-z0-9]+/g, '-');
+            await picture(page, `language-${phone.locale}-large-${name}-${width}x${height}`, false);
+          }
         }
       }
     });

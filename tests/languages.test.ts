@@ -298,7 +298,7 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
             expect(vial!.height, `vial ${at}`).toBeGreaterThanOrEqual(VIAL);
           }
           expect(await textMisfits(page, UNBROKEN), at).toEqual([]);
-          if (px === 16 && (width === 390 || width === 568)) {
+          if (px === 16) {
             await shoot(page, `language-${phone.locale}-${width}x${height}`, { whole: false });
           }
         }
@@ -310,7 +310,7 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
           expect(await textMisfits(page, UNBROKEN), `settings ${width}×${height} ${px}`).toEqual(
             [],
           );
-          if (px === 16 && (width === 390 || width === 568)) {
+          if (px === 16) {
             await shoot(page, `language-${phone.locale}-settings-${width}x${height}`, {
               whole: false,
             });
