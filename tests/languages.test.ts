@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Phone } from './support/phone';
@@ -140,6 +141,18 @@ test.describe('a reading held in German', () => {
     expect(entry!.inchPerFoot).toMatch(/^\d+\.\d\d"\/ft$/);
     expect(entry!.percent).toMatch(/^\d+\.\d%$/);
 
+    // The file SHARE gives is the same in either language.
+    const csv = async () => {
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.locator('.recent__share').click(),
+      ]);
+      return readFileSync((await download.path())!, 'utf8');
+    };
+    const germanCsv = await csv();
+    expect(germanCsv).toContain(',Manual,');
+    expect(germanCsv).toMatch(/\d\.\d\d""\/ft/);
+
     // English, chosen in Settings: the same entry, the same row in English words.
     await page.getByRole('button', { name: 'Optionen' }).click();
     await page.getByRole('combobox', { name: 'Sprache' }).selectOption('en');
@@ -148,6 +161,7 @@ test.describe('a reading held in German', () => {
     await expect(row.locator('.tile__label')).toHaveText('Manual');
     await expect(row.locator('.tile__pitch')).toHaveText(germanPitch!.replace(',', '.'));
     expect(await stored()).toEqual([entry]);
+    expect(await csv()).toBe(germanCsv);
   });
 });
 
