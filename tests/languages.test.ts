@@ -248,11 +248,6 @@ const SIZES = [
   [844, 390],
 ] as const;
 
-/** The sizes checked at each text size: at twice the default, all but 320 px across, where
- * the English screen's chips and pill do not fit either (a matter of the layout, not of the
- * words). */
-const sizesAt = (px: number) => (px === 16 ? SIZES : SIZES.filter(([width]) => width !== 320));
-
 /** The least height of the vial, in CSS pixels: room for its bubble (the English screen's
  * is 54 px at 568×320, its smallest). */
 const VIAL = 40;
@@ -301,7 +296,7 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
         await page.getByRole('button', { name: unlock, exact: true }).click();
         await page.getByRole('button', { name: phone.modes[1], exact: true }).click();
         await expect(page.getByTestId('which-way')).not.toBeEmpty();
-        for (const [width, height] of sizesAt(px)) {
+        for (const [width, height] of SIZES) {
           await page.setViewportSize({ width, height });
           await settled(page);
           const at = `${width}×${height} at ${px} px`;
@@ -318,7 +313,7 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
         }
         // The settings sheet, the longest rows of every language.
         await page.getByRole('button', { name: phone.settings }).click();
-        for (const [width, height] of sizesAt(px)) {
+        for (const [width, height] of SIZES) {
           await page.setViewportSize({ width, height });
           await settled(page);
           expect(await textMisfits(page, UNBROKEN), `settings ${width}×${height} ${px}`).toEqual(
@@ -338,7 +333,7 @@ for (const phone of [ENGLISH_PHONE, ...PHONES.filter((p) => p.locale !== 'es-MX'
         ]) {
           await open();
           await expect(page.locator('dialog[open]')).toBeVisible();
-          for (const [width, height] of sizesAt(px)) {
+          for (const [width, height] of SIZES) {
             await page.setViewportSize({ width, height });
             await settled(page);
             expect(await textMisfits(page, UNBROKEN), `dialog ${width}×${height} ${px}`).toEqual(

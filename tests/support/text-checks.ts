@@ -14,7 +14,9 @@ export const UNBROKEN = [
   '.card__value',
   '.tile__pitch',
   '.tile__time',
-  '.chip',
+  // A custom chip's label (typed, or FROM CURRENT at a large text size) may wrap: it can be
+  // longer than the row.
+  '.chip:not(.chip--custom)',
   '.mode',
   '.big-button',
   '#tolerance-subtitle',
