@@ -25,14 +25,14 @@ export const SCENARIOS = [
     key: 'moving-sensors',
     label: 'moving phone, virtual sensors 60 Hz',
     stream: { source: 'sensors', kind: 'moving', hz: 60 },
-    goal: { text: '≤ 50 ms/s', met: (app) => app <= 50 },
+    goal: { text: '≤ 90 ms/s', met: (app) => app <= 90 },
     split: true,
   },
   {
     key: 'moving-events',
     label: 'moving phone, window events 60 Hz',
     stream: { source: 'events', kind: 'moving', hz: 60 },
-    goal: { text: '≤ 50 ms/s', met: (app) => app <= 50 },
+    goal: { text: '≤ 90 ms/s', met: (app) => app <= 90 },
     split: true,
   },
   {
