@@ -6,6 +6,7 @@
 //   --only a,b      just these figures (first-load, lighthouse, cpu, per-sample, memory, growth)
 //   --no-build      measure the last build in .bench/
 //   --serial        measure the app and the floor one after the other, not side by side
+//   --scenarios a,b just these of the CPU figure's streams (keys in figures/cpu.mjs)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
@@ -30,6 +31,7 @@ const { values } = parseArgs({
     only: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
     serial: { type: 'boolean', default: false },
+    scenarios: { type: 'string' },
   },
 });
 const runs = values.runs ? Number(values.runs) : values.quick ? 1 : 3;
@@ -67,6 +69,7 @@ try {
         runs,
         quick: values.quick,
         serial: values.serial,
+        scenarios: values.scenarios?.split(','),
       });
       rows.push(...result.rows);
       notes.push(...(result.notes ?? []));

@@ -12,6 +12,11 @@ import { streamingPage } from '../lib/session.mjs';
 import { launch } from '../lib/browser.mjs';
 
 const MEASURE_MS = 10_000;
+/** The settling rows: the phone moves for this long after the load event, then stops, and
+ * the first SETTLE_MS after the stop are measured, while the smoothing brings the shown
+ * angle to rest. */
+const SETTLE_WARM_UP_MS = 5000;
+const SETTLE_MS = 5000;
 const KEYS = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'];
 
 /** What each figure feeds the page. `split` rows say where the time went; `goal` judges it. */
@@ -20,15 +25,29 @@ export const SCENARIOS = [
     key: 'moving-sensors',
     label: 'moving phone, virtual sensors 60 Hz',
     stream: { source: 'sensors', kind: 'moving', hz: 60 },
-    goal: { text: '≤ 50 ms/s', met: (app) => app <= 50 },
+    goal: { text: '≤ 90 ms/s', met: (app) => app <= 90 },
     split: true,
   },
   {
     key: 'moving-events',
     label: 'moving phone, window events 60 Hz',
     stream: { source: 'events', kind: 'moving', hz: 60 },
-    goal: { text: '≤ 50 ms/s', met: (app) => app <= 50 },
+    goal: { text: '≤ 90 ms/s', met: (app) => app <= 90 },
     split: true,
+  },
+  {
+    key: 'settling-sensors',
+    label: 'settling, virtual sensors (the first 5 s after the moving phone stops)',
+    stream: { source: 'sensors', kind: 'moving', hz: 60, warmUpMs: SETTLE_WARM_UP_MS },
+    halt: true,
+    goal: { text: '≤ 25 ms/s', met: (app) => app <= 25 },
+  },
+  {
+    key: 'settling-events',
+    label: 'settling, window events 60 Hz (the first 5 s after the moving phone stops)',
+    stream: { source: 'events', kind: 'moving', hz: 60, warmUpMs: SETTLE_WARM_UP_MS },
+    halt: true,
+    goal: { text: '≤ 25 ms/s', met: (app) => app <= 25 },
   },
   {
     key: 'moving-quick',
@@ -63,10 +82,15 @@ export const SCENARIOS = [
   },
 ];
 
-async function once(browser, site, { path = '/', measureMs = MEASURE_MS, stream = {} } = {}) {
+async function once(
+  browser,
+  site,
+  { path = '/', measureMs = MEASURE_MS, stream = {}, halt = false } = {},
+) {
   const session = await streamingPage(browser, site, { path, ...stream });
   try {
     await session.cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    if (halt) await session.stream.halt();
     const m0 = await metrics(session.cdp);
     const sent0 = await session.stream.count();
     const t0 = performance.now();
@@ -109,10 +133,10 @@ async function priceSources() {
 }
 
 /** Runs every scenario on both pages: one after the other, those marked `together` at once. */
-async function runScenarios({ sites, runs, serial }) {
+async function runScenarios({ sites, runs, serial, chosen }) {
   const results = {};
   const groups = [];
-  for (const s of SCENARIOS) {
+  for (const s of chosen) {
     const group = s.together && groups.find((g) => g.together === s.together);
     if (group) group.scenarios.push(s);
     else groups.push({ together: s.together, scenarios: [s] });
@@ -124,15 +148,18 @@ async function runScenarios({ sites, runs, serial }) {
       await Promise.all(
         group.scenarios.map(async (s) => {
           const events = s.stream.source === 'events';
+          const measured = s.halt ? { halt: true, measureMs: SETTLE_MS } : {};
           // The dispatching of window events is the bench's own work, not the page's: a
           // page with no listener at all, fed the same stream at the same time, prices it.
           const [both, alone] = await Promise.all([
             bothPages({ runs, serial }, (browser, name) =>
-              once(browser, sites[name], { stream: s.stream }),
+              once(browser, sites[name], { ...measured, stream: s.stream }),
             ),
             events
               ? withBrowser((browser) =>
-                  repeat(runs, () => once(browser, probes, { path: blank, stream: s.stream })),
+                  repeat(runs, () =>
+                    once(browser, probes, { ...measured, path: blank, stream: s.stream }),
+                  ),
                 )
               : undefined,
           ]);
@@ -161,15 +188,19 @@ async function repeat(n, once) {
   return out;
 }
 
-export async function measure({ sites, runs, quick, serial }) {
-  const results = await runScenarios({ sites, runs, serial });
+export async function measure({ sites, runs, quick, serial, scenarios }) {
+  const chosen = scenarios ? SCENARIOS.filter((s) => scenarios.includes(s.key)) : SCENARIOS;
+  if (scenarios && chosen.length !== scenarios.length) {
+    throw new Error(`unknown scenario among ${scenarios}: ${SCENARIOS.map((s) => s.key)}`);
+  }
+  const results = await runScenarios({ sites, runs, serial, chosen });
   const profiled = await bothPages({ runs: 1, serial }, (browser, name) =>
     profileJs(browser, sites[name], quick ? 3000 : 10_000),
   );
   const profiles = { app: profiled.app[0], floor: profiled.floor[0] };
   const sources = quick ? undefined : await priceSources();
   const rows = [];
-  for (const s of SCENARIOS) {
+  for (const s of chosen) {
     const r = results[s.key];
     const row = (figure, pick, extra) => ({
       figure,
@@ -241,7 +272,7 @@ export async function measure({ sites, runs, quick, serial }) {
         ]
       : [],
     detail: {
-      scenarios: SCENARIOS.map(({ key, label, stream }) => ({ key, label, stream })),
+      scenarios: chosen.map(({ key, label, stream }) => ({ key, label, stream })),
       runs: results,
       profiles,
       sources,

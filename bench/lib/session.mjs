@@ -96,6 +96,12 @@ function pageStream(page) {
       this.sent = await page.evaluate(() => window.__benchStream?.sent ?? 0).catch(() => 0);
       return this.sent;
     },
+    async halt() {
+      await page.evaluate(() => {
+        const stream = window.__benchStream;
+        if (stream) stream.haltedAt = Math.max(0, stream.sent - 1);
+      });
+    },
     async stop() {},
   };
 }

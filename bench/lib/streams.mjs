@@ -77,7 +77,8 @@ function setStep(cdp, kind, k, hz) {
 
 /**
  * Drives the virtual sensors at `hz`. Ticks are scheduled against the start time, so a
- * late tick does not shift the ones after it. A 'still' stream is set once.
+ * late tick does not shift the ones after it. A 'still' stream is set once. `halt` stops
+ * the phone where it is: the last reading stays set, and Chromium goes on delivering it.
  */
 export function streamSensors(cdp, { kind = 'moving', hz = 60 } = {}) {
   const period = 1000 / hz;
@@ -98,6 +99,11 @@ export function streamSensors(cdp, { kind = 'moving', hz = 60 } = {}) {
     async count() {
       return step;
     },
+    async halt() {
+      stopped = true;
+      clearTimeout(timer);
+      await inFlight;
+    },
     async stop() {
       stopped = true;
       clearTimeout(timer);
@@ -112,6 +118,8 @@ export function streamSensors(cdp, { kind = 'moving', hz = 60 } = {}) {
  * Sensor API is removed, as in those browsers, so the page falls back to the events. The
  * virtual sensors are set absent (see openPhonePage), so Chromium sends nothing of its own.
  * Readings are rounded as Chromium rounds them: angles to 0.1°, accelerations to 0.1 m/s².
+ * Setting `window.__benchStream.haltedAt` to a step stops the phone there: that step's
+ * reading goes on being dispatched at `hz`, as a still phone's is.
  */
 export function dispatchStream({ kind, hz, tiltSource, gravitySource }) {
   delete window.RelativeOrientationSensor;
@@ -119,13 +127,13 @@ export function dispatchStream({ kind, hz, tiltSource, gravitySource }) {
   const tiltAt = new Function(`return (${tiltSource})`)();
   const gravityOf = new Function(`return (${gravitySource})`)();
   const tenth = (v) => Math.round(v * 10) / 10;
-  const stream = { sent: 0 };
+  const stream = { sent: 0, haltedAt: undefined };
   Object.defineProperty(window, '__benchStream', { value: stream });
   const start = performance.now();
   // The trace tells the bench's own tasks apart by this name (trace.mjs DISPATCHER).
   const benchDispatchTick = () => {
     const k = stream.sent;
-    const tilt = tiltAt(kind, k, hz);
+    const tilt = tiltAt(kind, stream.haltedAt ?? k, hz);
     const a = gravityOf(tilt);
     window.dispatchEvent(
       new DeviceOrientationEvent('deviceorientation', {

@@ -2,7 +2,8 @@ import { Component } from 'preact';
 import type { _LevelScreenState } from '../core/level';
 import { LevelScreen } from '../ui/main-screen/LevelScreen';
 import { mainScreenModel, type MainScreenModel } from '../ui/main-screen/model';
-import { sameScreen } from '../ui/main-screen/same-screen';
+import { drawLive, liveParts } from '../ui/main-screen/live';
+import { asDrawn, redrawFor, type Redraw } from '../ui/main-screen/same-screen';
 import recentStyle from '../ui/recent-readings/recent-readings.css?url';
 import surfacesStyle from '../ui/surfaces-style.css?url';
 import { anySurfaceOpen, type AppDialogs } from './dialogs';
@@ -49,51 +50,76 @@ interface AppState {
 }
 
 /**
- * Rebuilds the screen from the level state at the next frame after any change of the
- * level or of the open surfaces. A class, so that the first screen needs no hooks:
- * Preact's hooks come with the surfaces.
+ * Redraws the screen from the level state after any change of the level or of the open
+ * surfaces, once the change's task has done its work. A class, so that the first screen
+ * needs no hooks: Preact's hooks come with the surfaces.
  */
 export class KestrumApp extends Component<AppProps, AppState> {
   override state: AppState = { loaded: surfaces };
+  private deciding = false;
   private frame = 0;
+  /** What the next frame must do. */
+  private due: Redraw = 'none';
   private stops: (() => void)[] = [];
   /** Read once and then on resize only: the window's width is a layout query, which on
    * every redraw took half a millisecond of a slow phone's main thread. */
   private width = this.props.level.platform.orientation.screenSize().width;
   private readonly actions = screenActions(this.props.level, this.props.dialogs);
+  private readonly live = liveParts();
 
-  /** What the last redraw drew, and whether a dialog or sheet was open then. */
+  /** What the screen shows, and whether a dialog or sheet was open when it was drawn. */
   private drawn: MainScreenModel | undefined;
   private drawnWithSurface = false;
-  /** The model the frame has just worked out, for its render. */
+  /** The model the redraw has just worked out, for Preact's render. */
   private next: MainScreenModel | undefined;
 
   /**
-   * A change, drawn at the next frame. A redraw that would draw what is on the screen
-   * already (a phone lying still goes on sending samples) stops before the diff, unless a
-   * dialog or sheet, which draw from the level beyond the screen's model, is or was just
-   * open. The model is worked out in the frame, not here: this runs in the task of each
-   * processed sample, which is kept short.
+   * A change, decided once the task that made it is done (so the changes of one tap count
+   * once) and drawn at the next frame. A redraw that would draw what is on the screen
+   * already (a phone lying still goes on sending samples) asks for no frame at all; one
+   * that changes only a sample's figures writes them into their elements (`redrawFor`,
+   * live.ts); anything more is Preact's, as is every redraw while a dialog or sheet, which
+   * draw from the level beyond the screen's model, is or was just open.
    */
   private readonly request = () => {
-    if (this.frame) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      const { level, language } = this.props;
-      const next = mainScreenModel(
+    if (this.deciding) return;
+    this.deciding = true;
+    void Promise.resolve().then(this.decide);
+  };
+
+  private readonly decide = () => {
+    this.deciding = false;
+    const { level, language } = this.props;
+    const next = asDrawn(
+      this.drawn,
+      mainScreenModel(
         level,
         this.width,
         language.current,
         surfaces?.whichWayLines,
         rows?.recentSection,
-      );
-      const surface = anySurfaceOpen(this.props.dialogs.state);
-      if (this.drawn && !surface && !this.drawnWithSurface && sameScreen(this.drawn, next)) {
-        return;
-      }
-      this.next = next;
+      ),
+    );
+    const surface = anySurfaceOpen(this.props.dialogs.state);
+    const redraw =
+      this.drawn && !surface && !this.drawnWithSurface ? redrawFor(this.drawn, next) : 'render';
+    if (redraw === 'none') return;
+    // What the frame will draw: the screen shows it from then on.
+    this.drawn = next;
+    this.drawnWithSurface = surface;
+    this.due = this.due === 'render' ? 'render' : redraw;
+    this.frame ||= requestAnimationFrame(this.draw);
+  };
+
+  private readonly draw = () => {
+    this.frame = 0;
+    const due = this.due;
+    this.due = 'none';
+    if (due === 'live') drawLive(this.live, this.drawn!);
+    else if (due === 'render') {
+      this.next = this.drawn;
       this.forceUpdate();
-    });
+    }
   };
 
   /** The vial's reference line follows the screen's width, and a turn of the phone while
@@ -117,6 +143,7 @@ export class KestrumApp extends Component<AppProps, AppState> {
   }
 
   override componentDidUpdate(): void {
+    if (this.drawn) drawLive(this.live, this.drawn);
     this.loadSurfacesWhenDue();
   }
 
@@ -165,19 +192,27 @@ export class KestrumApp extends Component<AppProps, AppState> {
   override render({ level, dialogs, language, canVibrate }: AppProps, { loaded }: AppState) {
     const model =
       this.next ??
-      mainScreenModel(
-        level,
-        this.width,
-        language.current,
-        loaded?.whichWayLines,
-        rows?.recentSection,
+      asDrawn(
+        this.drawn,
+        mainScreenModel(
+          level,
+          this.width,
+          language.current,
+          loaded?.whichWayLines,
+          rows?.recentSection,
+        ),
       );
     this.next = undefined;
     this.drawn = model;
     this.drawnWithSurface = anySurfaceOpen(dialogs.state);
     return (
       <>
-        <LevelScreen model={model} actions={this.actions} RecentReadings={rows?.RecentReadings} />
+        <LevelScreen
+          model={model}
+          actions={this.actions}
+          RecentReadings={rows?.RecentReadings}
+          live={this.live}
+        />
         {loaded && (
           <loaded.Surfaces
             level={level}

@@ -3,7 +3,6 @@ import type { Offset } from './geometry';
 import {
   GLIDE_LIFETIME_MS,
   glideKeyframes,
-  isDrawnMove,
   isGlidingMove,
   positionAt,
   translate,
@@ -24,49 +23,63 @@ interface Running extends Glide {
  * glides there with a Web Animation of the transform alone, which the compositor runs.
  * A CSS transition would do the same move, but every one of them ends within 50 ms and
  * Chromium then ticks the main thread frame by frame until it has (about four frames a
- * glide, five glides a second). A display built anew (another mode) starts with no
- * previous offset, so its bubble appears in place. A class rather than hooks, so the
- * start-up screen can be drawn at build time without Preact's renderer.
+ * glide, five glides a second). It is drawn once, at its first offset; each redraw after
+ * that moves it (`moveTo`, from live.ts) without Preact's diff. A display built anew
+ * (another mode) starts with no previous offset, so its bubble appears in place. A class
+ * rather than hooks, so the start-up screen can be drawn at build time without Preact's
+ * renderer.
  */
 export class Bubble extends Component<BubbleProps> {
   private readonly element = createRef<HTMLDivElement>();
+  /** The glide under way, if any, and the animation that every glide of this bubble plays. */
   private running: Running | undefined;
-  /** Where the last render put the bubble, and where the one before had. */
+  private animation: Animation | undefined;
+  /** Where the bubble stands once any glide is over. */
   private shown: Offset | undefined;
-  private before: Offset | undefined;
 
-  override componentDidUpdate(): void {
-    const to = this.shown!;
-    const previous = this.before;
-    if (!previous || to === previous) return;
+  override shouldComponentUpdate(next: Readonly<BubbleProps>): boolean {
+    return next.size !== this.props.size;
+  }
+
+  /** Glides to `to` from where the bubble is; the redraw has decided that it moves. */
+  moveTo(to: Offset): void {
+    const previous = this.shown;
     const element = this.element.current;
+    if (!previous || !element || (to.left === previous.left && to.top === previous.top)) return;
+    this.shown = { left: to.left, top: to.top };
     const glide = this.running;
     this.running = undefined;
-    if (!element) return;
     // Interrupted mid-way, the next glide starts from where the bubble is, not where it
     // was heading; a finished animation's time lies past the move, so it yields `to`.
     const from = glide
       ? positionAt(glide, Number(glide.animation.currentTime ?? Infinity))
       : previous;
-    // Finished rather than cancelled: whoever awaits the old glide sees it end, not fail,
-    // and its hold no longer covers the new inline position.
-    if (glide && glide.animation.playState !== 'finished') glide.animation.finish();
-    if (!isGlidingMove(from, to) || typeof element.animate !== 'function') return;
-    const animation = element.animate(glideKeyframes({ from, to }), {
-      duration: GLIDE_LIFETIME_MS,
-      easing: 'linear',
-    });
-    this.running = { from, to, animation };
+    element.style.transform = translate(this.shown);
+    const animation = this.animation;
+    if (!isGlidingMove(from, to) || typeof element.animate !== 'function') {
+      // Finished rather than cancelled: whoever awaits the old glide sees it end, not fail,
+      // and its hold no longer covers the new inline position.
+      if (glide && animation?.playState !== 'finished') animation?.finish();
+      return;
+    }
+    const keyframes = glideKeyframes({ from, to });
+    // The one animation, given the new move and played from its start: at 4× CPU that cost
+    // the main thread 72 ms/s where a new animation for each glide cost 82.
+    if (animation?.effect instanceof KeyframeEffect) {
+      animation.effect.setKeyframes(keyframes);
+      animation.currentTime = 0;
+      animation.play();
+    } else {
+      this.animation = element.animate(keyframes, {
+        duration: GLIDE_LIFETIME_MS,
+        easing: 'linear',
+      });
+    }
+    this.running = { from, to, animation: this.animation! };
   }
 
   override render({ offset, size }: BubbleProps) {
-    // A new offset less than half a pixel from the drawn one is not drawn (see glide.ts):
-    // the redraw then leaves the bubble's style alone, and one that changes no text either
-    // costs no style, layout or paint at all.
-    this.before = this.shown;
-    if (!this.shown || isDrawnMove(this.shown, offset)) {
-      this.shown = { left: offset.left, top: offset.top };
-    }
+    this.shown ??= { left: offset.left, top: offset.top };
     return (
       <div
         ref={this.element}

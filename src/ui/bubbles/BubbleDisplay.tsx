@@ -1,3 +1,4 @@
+import type { Ref } from 'preact';
 import { memo } from '../memo';
 import { Bubble } from './Bubble';
 import type { Box, BubbleGeometry, BullseyeGeometry, TubeGeometry } from './geometry';
@@ -19,7 +20,7 @@ const Ticks = memo(({ direction }: { direction: 'row' | 'column' }) => (
   </div>
 ));
 
-function tube(g: TubeGeometry, direction: 'row' | 'column') {
+function tube(g: TubeGeometry, direction: 'row' | 'column', bubble?: Ref<Bubble>) {
   return (
     <div class={`tube tube--${g.kind}`} data-testid="bubble-display" data-kind={g.kind}>
       <Ticks direction={direction} />
@@ -28,20 +29,21 @@ function tube(g: TubeGeometry, direction: 'row' | 'column') {
         data-testid="zone"
         style={place(g.zone)}
       />
-      <Bubble offset={g.bubble} size="tube" />
+      <Bubble ref={bubble} offset={g.bubble} size="tube" />
     </div>
   );
 }
 
-export function _horizontalTube(g: TubeGeometry) {
-  return tube(g, 'row');
+/** `bubble`, where given, is handed the bubble, which the redraw then moves (live.ts). */
+export function _horizontalTube(g: TubeGeometry, bubble?: Ref<Bubble>) {
+  return tube(g, 'row', bubble);
 }
 
-export function _verticalTube(g: TubeGeometry) {
-  return tube(g, 'column');
+export function _verticalTube(g: TubeGeometry, bubble?: Ref<Bubble>) {
+  return tube(g, 'column', bubble);
 }
 
-export function _bullseye(g: BullseyeGeometry) {
+export function _bullseye(g: BullseyeGeometry, bubble?: Ref<Bubble>) {
   return (
     <div class="disc" data-testid="bubble-display" data-kind="bullseye">
       <div class="hair" style={place(g.hairs[0])} />
@@ -51,7 +53,7 @@ export function _bullseye(g: BullseyeGeometry) {
         data-testid="ring"
         style={place(g.ring)}
       />
-      <Bubble offset={g.bubble} size="disc" />
+      <Bubble ref={bubble} offset={g.bubble} size="disc" />
     </div>
   );
 }
@@ -60,13 +62,13 @@ export function _bullseye(g: BullseyeGeometry) {
  * place instead of gliding over from where the old display had its bubble. The slot
  * takes the display's size, or less on a short screen, and the display is drawn to fit
  * it (see layout.css). `label` names it for a screen reader. */
-export function _bubbleDisplay(g: BubbleGeometry, label: string) {
+export function _bubbleDisplay(g: BubbleGeometry, label: string, bubble?: Ref<Bubble>) {
   const display =
     g.kind === 'bullseye'
-      ? _bullseye(g)
+      ? _bullseye(g, bubble)
       : g.kind === 'vertical'
-        ? _verticalTube(g)
-        : _horizontalTube(g);
+        ? _verticalTube(g, bubble)
+        : _horizontalTube(g, bubble);
   return (
     <div class={`bubble-slot bubble-slot--${g.kind}`} role="img" aria-label={label}>
       <div key={g.kind} class="bubble-slot__inner">

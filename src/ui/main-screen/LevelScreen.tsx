@@ -6,6 +6,7 @@ import type { RecentReadings } from '../recent-readings/RecentReadings';
 import { AutoHoldButton, RelativeBadge, ZeroButton } from '../relative-zero/RelativeZero';
 import { WhichWay } from '../which-way/WhichWay';
 import type { ScreenActions } from './actions';
+import type { LiveParts } from './live';
 import { AppBar, ButtonRow, buildingCodeNote, Card, ModeToggle, targetBanner } from './blocks';
 import type { MainScreenModel } from './model';
 
@@ -14,12 +15,16 @@ export interface LevelScreenProps {
   actions: ScreenActions;
   /** The recent readings' section, whose code comes once there is a reading to list. */
   RecentReadings?: typeof RecentReadings;
+  /** The elements that the redraw writes a sample's figures into (live.ts); none at build
+   * time. */
+  live?: LiveParts;
 }
 
-/** The whole screen, built anew from the state on every redraw. Conditional parts leave
- * a hole rather than shifting their neighbours, so Preact reuses every other node, and
- * the parts a sample leaves unchanged skip the diff (see memo.ts). */
-export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScreenProps) {
+/** The whole screen, built anew from the state on a redraw that changes more than a
+ * sample's figures (see live.ts). Conditional parts leave a hole rather than shifting their
+ * neighbours, so Preact reuses every other node, and the parts left unchanged skip the
+ * diff (see memo.ts). */
+export function LevelScreen({ model: m, actions: on, RecentReadings, live }: LevelScreenProps) {
   return (
     <div class="screen">
       <AppBar
@@ -35,12 +40,17 @@ export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScre
         <div class={`gauge gauge--${m.bubble.kind}`}>
           <ModeToggle modes={m.modes} name={m.names.modes} onMode={on.mode} />
           <div class="gauge__stage">
-            {m.banner && targetBanner(m.banner)}
-            {_bubbleDisplay(m.bubble, m.display)}
+            {m.banner && targetBanner(m.banner, live?.banner)}
+            {_bubbleDisplay(m.bubble, m.display, live?.bubble)}
           </div>
           <div class="gauge__readout">
             <div class="angle-block">
-              <p class="big-angle" data-testid="angle" style={{ color: m.largeAngle.color }}>
+              <p
+                ref={live?.angle}
+                class="big-angle"
+                data-testid="angle"
+                style={{ color: m.largeAngle.color }}
+              >
                 {m.largeAngle.text}
               </p>
               <div class="angle-block__aside">
@@ -75,7 +85,7 @@ export function LevelScreen({ model: m, actions: on, RecentReadings }: LevelScre
             />
           </div>
         </div>
-        <div class="cards">
+        <div ref={live?.cards} class="cards">
           {m.cards.map((c) => (
             <Card key={c.caption} caption={c.caption} value={c.value} />
           ))}

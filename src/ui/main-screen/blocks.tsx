@@ -1,4 +1,5 @@
 // The screen's building blocks: plain functions that draw what the model decided.
+import type { Ref } from 'preact';
 import type { Mode } from '../../core/tilt';
 import { namedIcon, type IconName } from '../icons';
 import { memo } from '../memo';
@@ -48,9 +49,14 @@ export function _modeToggle(
   );
 }
 
-export function targetBanner({ label, distance, fill, color }: Banner) {
+export function targetBanner({ label, distance, fill, color }: Banner, ref?: Ref<HTMLDivElement>) {
   return (
-    <div class="banner" data-testid="banner" style={{ backgroundColor: fill, borderColor: color }}>
+    <div
+      ref={ref}
+      class="banner"
+      data-testid="banner"
+      style={{ backgroundColor: fill, borderColor: color }}
+    >
       <span class="banner__label">{label}</span>
       <span class="banner__distance" style={{ color }}>
         {distance}
