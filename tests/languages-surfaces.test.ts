@@ -9,9 +9,8 @@ import { catalogue as fr } from '../src/texts/fr';
 import { catalogue as pt } from '../src/texts/pt';
 import { expect, test } from './support/fixtures';
 import { CONTROLS, overlapping, unreachable } from './support/reach';
-import { screen } from './support/screen';
-import { at, Reading, storeHistory } from './support/store';
 import { picture } from './support/screenshots';
+import { seedReadings } from './support/surfaces';
 import { settled, textMisfits, UNBROKEN } from './support/text-checks';
 
 const PHONES = [
@@ -28,25 +27,6 @@ const SIZES = [
   [568, 320],
   [844, 390],
 ] as const;
-
-/** Thirty readings, so the main screen offers SHOW ALL; stored as every language stores. */
-async function seedReadings(page: Page): Promise<void> {
-  const readings = Array.from(
-    { length: 30 },
-    (_, i) =>
-      new Reading(
-        i + 0.25,
-        -0.5,
-        '0.1:12',
-        '0.10"/ft',
-        '0.9%',
-        i % 2 ? 'Manual' : '1/4"/ft',
-        at(`09:${String(59 - i).padStart(2, '0')}:00.000`),
-      ),
-  );
-  await storeHistory(page, readings);
-  await expect(screen(page).rowLabels).toHaveCount(3);
-}
 
 const surface = (page: Page) => page.locator('dialog[open]');
 const action = (page: Page) => surface(page).locator('.dialog__actions .text-button').first();

@@ -7,7 +7,7 @@ import { at, Reading, storeHistory } from './store';
 import { CONTROLS } from './reach';
 
 /** Thirty readings in the store, so the main screen offers SHOW ALL. */
-async function seedReadings(page: Page): Promise<void> {
+export async function seedReadings(page: Page): Promise<void> {
   const readings = Array.from(
     { length: 30 },
     (_, i) =>
