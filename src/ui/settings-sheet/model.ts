@@ -1,3 +1,4 @@
+import type { SettingsFields } from '../../core/stored-fields';
 import { readRunLength, runNumber, type RunLength, type RunUnit } from '../../core/run-length';
 import { fixed } from '../../core/slope';
 import type { Language, LanguageCode, SurfaceText } from '../../texts/catalogue';
@@ -10,19 +11,8 @@ import { numberIn } from '../words';
 /** The slider's ten positions are 0.05 apart, 0.05 … 0.50. */
 export const SLIDER = { min: 0.05, max: 0.5, step: 0.05, positions: 10 } as const;
 
-/** The fields of the level that the sheet shows. */
-export interface SheetState {
-  readonly _hapticEnabled: boolean;
-  readonly _audioEnabled: boolean;
-  readonly _tolerance: number;
-  readonly _guideEnabled: boolean;
-  readonly _metricEnabled: boolean;
-  readonly _fractionEnabled: boolean;
-  readonly _run: RunLength | undefined;
-  readonly _quickEnabled: boolean;
-  readonly _speakEnabled: boolean;
-  readonly _language: string;
-}
+/** The fields of the level that the sheet shows: its stored settings. */
+export type SheetState = SettingsFields;
 
 export interface LanguageOption {
   readonly value: 'auto' | LanguageCode;
