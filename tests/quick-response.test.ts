@@ -50,8 +50,7 @@ async function phoneOn(page: Page, path: Path) {
   }
   return {
     tilt: async (p: number) => {
-      await phone.orient(p);
-      await phone.tilt(p);
+      await Promise.all([phone.orient(p), phone.tilt(p)]);
     },
   };
 }
@@ -82,13 +81,19 @@ function seeded(seed: number) {
   };
 }
 
-/** Sends `pose(t)` about 60 times a second for `ms`, t being the page's clock. */
-async function sendFor(page: Page, ms: number, send: (t: number) => Promise<void>) {
+/** Sends `pose(t)` about 60 times a second for `ms` (or until `done` says so), t being the
+ * page's clock. */
+async function sendFor(
+  page: Page,
+  ms: number,
+  send: (t: number) => Promise<void>,
+  done: () => boolean = () => false,
+) {
   // The page's clock against this process's, so each send is stamped in the page's time.
   const offset = (await pageNow(page)) - performance.now();
   const start = performance.now();
   // On a grid of 60 a second, so a slow round trip to the browser is made up at once.
-  for (let k = 0; performance.now() < start + ms; k++) {
+  for (let k = 0; performance.now() < start + ms && !done(); k++) {
     await send(performance.now() + offset);
     const wait = start + (k + 1) * (1000 / 60) - performance.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
@@ -151,9 +156,16 @@ test.describe('Quick Response', () => {
       const phone = await phoneOn(page, path);
       await phone.tilt(5);
       await page.goto('/');
-      await switchOnQuickResponse(page);
       const jitter = seeded(20261221);
       const send = () => phone.tilt(5 + 0.3 * jitter());
+      // The sensor jitters before Quick Response is switched on, as a real one does: what
+      // it learns of the noise from the seconds before is this noise.
+      await sendFor(page, 3000, send);
+      let switchedOn = false;
+      const before = sendFor(page, 60_000, send, () => switchedOn);
+      await switchOnQuickResponse(page);
+      switchedOn = true;
+      await before;
       // Settling first, as a phone laid down on a vibrating beam does.
       const start = await pageNow(page);
       let steadyAt: number | undefined;

@@ -20,6 +20,9 @@
  *   larger: noise slower than a sample) it has settled, and the reading moves only when the
  *   mean has moved by more than twice its uncertainty (at most 0.05°), so noise does not
  *   flick the shown digit.
+ * A source that starts to jitter after lying still (a tool starting on the beam) shows it
+ * in its newest differences going back and forth: the noise is then learned afresh, within
+ * about a second, instead of each jitter passing for a move.
  *
  * Measured through the simulated Chromium pipeline (simulated-pipeline.ts, 50 seeds): a
  * clean 5° step shows its new value and settles within 0.73 s on every source; a phone
@@ -52,6 +55,15 @@ const NOISE_RUN = 10;
 /** Half-normal values below their 75th percentile have a root mean square of 0.607 σ. */
 const KEPT = 0.75;
 const KEPT_SCALE = Math.SQRT2 * 0.607;
+/** Their median is 0.674 √2 σ. */
+const MEDIAN_SCALE = Math.SQRT2 * 0.674;
+/** The newest this many differences, at this many times the noise learned, are noise
+ * that has started. */
+const ONSET_SPAN = 5;
+const ONSET_RATIO = 3;
+/** Noise comes back: over the newest differences it gets at most this share of its travel
+ * further. */
+const BACK_AND_FORTH = 0.5;
 const SETTLED_WITHIN = 0.025;
 /** Once settled it stays so up to this, so the cue does not flicker as the noise estimate
  * wobbles. */
@@ -71,6 +83,8 @@ export class QuickAxis {
   private still: number[] = [];
   private recent: number[] = [];
   private differences: number[] = [];
+  /** The newest differences, moves included (a big move as Infinity). */
+  private newest: number[] = [];
   private last: number | undefined;
   private moves = 0;
   private shown = 0;
@@ -103,7 +117,7 @@ export class QuickAxis {
     const moved = first || off > Math.max(MOVE_NOISE * noise, halfStep);
     const big = first || off > Math.max(BIG_NOISE * noise, BIG_STEPS * stepDeg);
     this.count++;
-    this.learn(angle, moved);
+    this.learn(angle, moved, big, stepDeg);
     if (big) {
       this.recent = [];
       this.creepSign = 0;
@@ -187,16 +201,48 @@ export class QuickAxis {
     return line.end + line.slope;
   }
 
-  /** A move tells nothing of the noise, unless moves keep coming: then it is the noise. */
-  private learn(angle: number, moved: boolean): void {
+  /** A move tells nothing of the noise, unless moves keep coming: then it is the noise. Noise
+   * that starts on a phone that lay still is learned afresh: the quiet differences before it
+   * would keep it small for the whole span, and every jitter would pass for a move. */
+  private learn(angle: number, moved: boolean, big: boolean, stepDeg: number): void {
     const last = this.last;
     this.last = angle;
     if (last === undefined) return;
+    const difference = angle - last;
+    this.newest.push(big ? Infinity : difference);
+    if (this.newest.length > ONSET_SPAN) this.newest.shift();
+    if (this.noiseStarted(stepDeg)) {
+      // What was learned of a quieter phone no longer holds: learn afresh from here.
+      this.differences = this.newest.map(Math.abs);
+      this.moves = 0;
+      return;
+    }
     this.moves = moved ? this.moves + 1 : 0;
     const known = this.differences.length >= NOISE_START;
     if (moved && known && this.moves < NOISE_RUN) return;
-    this.differences.push(Math.abs(angle - last));
+    this.differences.push(Math.abs(difference));
     if (this.differences.length > NOISE_SPAN) this.differences.shift();
+  }
+
+  /**
+   * The newest differences, moves among them, say the noise is well above what was learned
+   * (and not a mere flicker of the source's step): noise has started (a tool on the beam, a gust on the
+   * rafter). A single move is one difference of them and leaves their median alone; a big
+   * move (the phone picked up) is no noise to learn; and noise goes back and forth, where a
+   * drift's differences all go one way.
+   */
+  private noiseStarted(stepDeg: number): boolean {
+    const d = this.newest;
+    if (d.length < ONSET_SPAN || d.includes(Infinity)) return false;
+    let net = 0;
+    let travel = 0;
+    for (const v of d) {
+      net += v;
+      travel += Math.abs(v);
+    }
+    if (Math.abs(net) > BACK_AND_FORTH * travel) return false;
+    const floor = median(d.map(Math.abs)) / MEDIAN_SCALE;
+    return floor > stepDeg / 4 && floor > ONSET_RATIO * this.noise();
   }
 
   /**
@@ -311,6 +357,12 @@ function spread(values: readonly number[], m: number): number {
   let squares = 0;
   for (const v of values) squares += (v - m) ** 2;
   return Math.sqrt(squares / (values.length - 1));
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
 }
 
 function mean(values: readonly number[], from: number, to: number): number {

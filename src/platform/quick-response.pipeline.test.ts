@@ -131,6 +131,46 @@ describe('a still phone whose sensor jitters ±0.3° at 60 Hz', () => {
   );
 });
 
+describe('a phone laid still, then shaken ±0.3° at 60 Hz (a vibrating beam, a tool starting)', () => {
+  // The noise learned while it lay still is none at all: the jitter must pass neither for
+  // moves nor for a settled reading.
+  const SHAKE_AT = 6000;
+  it.each(['sensor', 'orientation'] as const)(
+    'on the %s: STEADY only within 0.1° of the truth, and from the first STEADY after 2 s, 10 s within 0.1° with at most 4 changes',
+    (source) => {
+      for (const seed of SEEDS) {
+        const looks = simulate(
+          source,
+          { pose: () => level(5), jitter: 0.3, jitterFrom: SHAKE_AT, seed },
+          quickLevel(),
+          'BULLSEYE',
+          SHAKE_AT + 22000,
+        );
+        const shaken = after(looks, SHAKE_AT);
+        for (const l of shaken.filter((l) => l.steady)) {
+          expect(Math.abs(Number(l.text) - 5), `seed ${seed} at ${l.t}`).toBeLessThanOrEqual(
+            0.1 + 1e-9,
+          );
+        }
+        // Two samples may agree by chance before the noise has shown itself; from two
+        // seconds on it is known.
+        const steady = after(shaken, SHAKE_AT + 2000).find((l) => l.steady);
+        expect(steady, `seed ${seed}`).toBeDefined();
+        const tenSeconds = after(looks, steady!.t).filter((l) => l.t <= steady!.t + 10000);
+        for (const l of tenSeconds) {
+          expect(Math.abs(Number(l.text) - 5), `seed ${seed} at ${l.t}`).toBeLessThanOrEqual(
+            0.1 + 1e-9,
+          );
+        }
+        expect(
+          changesBetween(looks, steady!.t, steady!.t + 10000),
+          `seed ${seed}`,
+        ).toBeLessThanOrEqual(4);
+      }
+    },
+  );
+});
+
 describe('a slow drift of 0.3°/s', () => {
   const DRIFT_FROM = 2000;
   const drift = (t: number): Tilt => level(2 + Math.max(0, t - DRIFT_FROM) * 0.0003);

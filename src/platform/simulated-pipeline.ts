@@ -24,6 +24,8 @@ export interface PhoneMotion {
   pose(t: number): Tilt;
   /** Uniform jitter of each axis, ± degrees, drawn afresh at every send. */
   jitter?: number;
+  /** When the jitter begins, ms: before it the phone lies still on a quiet bench. */
+  jitterFrom?: number;
   seed?: number;
   /** The sender stalls: at each send, the chance that the next sends are skipped for up to
    * `stallMs` (a test driving the sensor over a busy machine). */
@@ -130,7 +132,7 @@ export function simulate(
         stalledUntil = e.t + random() * (motion.stallMs ?? 0);
       }
       const p = motion.pose(e.t);
-      const j = () => (random() * 2 - 1) * jitter;
+      const j = () => (e.t < (motion.jitterFrom ?? 0) ? 0 : (random() * 2 - 1) * jitter);
       sent = { pitch: p.pitch + j(), roll: p.roll + j() };
       if (source !== 'motion')
         sent = { pitch: round(sent.pitch, 0.1), roll: round(sent.roll, 0.1) };
