@@ -152,11 +152,12 @@ for (const phone of PHONES) {
     // Spanish words are the same in Mexico: their fit is Spain's.
     if (phone.locale === 'es-MX') return;
 
-    test('fit every size at twice the text size', async ({ page, phone: device }) => {
-      test.setTimeout(120_000);
-      await device.textSize(32);
-      for (const s of SURFACES) {
-        await page.setViewportSize({ width: 390, height: 844 });
+    // One test a surface: each checks four sizes, and they run side by side.
+    for (const s of SURFACES) {
+      test(`${s.name} fits every size at twice the text size`, async ({ page, phone: device }) => {
+        // ALL READINGS asks of each of its rows, at each size, whether it can be reached.
+        test.setTimeout(180_000);
+        await device.textSize(32);
         await page.goto('/');
         await s.open(page, phone.comma);
         await expect(surface(page)).toBeVisible();
@@ -175,7 +176,7 @@ for (const phone of PHONES) {
             await picture(page, `language-${phone.locale}-large-${name}-${width}x${height}`, false);
           }
         }
-      }
-    });
+      });
+    }
   });
 }
