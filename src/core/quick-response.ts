@@ -55,12 +55,13 @@ const NOISE_RUN = 10;
 /** Half-normal values below their 75th percentile have a root mean square of 0.607 σ. */
 const KEPT = 0.75;
 const KEPT_SCALE = Math.SQRT2 * 0.607;
-/** Their median is 0.674 √2 σ. */
+/** Their median is 0.674 √2 σ (the lower median of eight, a little less). */
 const MEDIAN_SCALE = Math.SQRT2 * 0.674;
-/** The newest this many differences, at this many times the noise learned, are noise
- * that has started. */
-const ONSET_SPAN = 5;
+/** The newest this many differences, most of them at this many times the noise learned
+ * (and at no more than the jitter a phone laid down could have), are noise that has started. */
+const ONSET_SPAN = 8;
 const ONSET_RATIO = 3;
+const ONSET_MAX = 0.5;
 /** Noise comes back: over the newest differences it gets at most this share of its travel
  * further. */
 const BACK_AND_FORTH = 0.5;
@@ -109,15 +110,23 @@ export class QuickAxis {
   /** Takes the next sample of the angle, `stepDeg` being its source's smallest change, and
    * gives the angle to show. */
   take(angle: number, stepDeg: number): number {
-    const noise = this.noise();
+    let noise = this.noise();
     const halfStep = stepDeg / 2;
     const expected = this.expected(angle);
     const off = Math.abs(angle - expected);
     const first = this.still.length === 0;
-    const moved = first || off > Math.max(MOVE_NOISE * noise, halfStep);
+    let moved = first || off > Math.max(MOVE_NOISE * noise, halfStep);
     const big = first || off > Math.max(BIG_NOISE * noise, BIG_STEPS * stepDeg);
     this.count++;
-    this.learn(angle, moved, big, stepDeg);
+    if (this.learn(angle, moved, big, stepDeg)) {
+      // What passed for moves was this noise: the reading is the mean of its samples, not
+      // the last of them.
+      noise = this.noise();
+      moved = false;
+      this.still = this.recent.slice(-ONSET_SPAN);
+      this.creepSign = 0;
+      this.creepUntil = 0;
+    }
     if (big) {
       this.recent = [];
       this.creepSign = 0;
@@ -202,12 +211,13 @@ export class QuickAxis {
   }
 
   /** A move tells nothing of the noise, unless moves keep coming: then it is the noise. Noise
-   * that starts on a phone that lay still is learned afresh: the quiet differences before it
-   * would keep it small for the whole span, and every jitter would pass for a move. */
-  private learn(angle: number, moved: boolean, big: boolean, stepDeg: number): void {
+   * that starts on a phone that lay still is learned afresh (and true is returned): the quiet
+   * differences before it would keep it small for the whole span, and every jitter would
+   * pass for a move. */
+  private learn(angle: number, moved: boolean, big: boolean, stepDeg: number): boolean {
     const last = this.last;
     this.last = angle;
-    if (last === undefined) return;
+    if (last === undefined) return false;
     const difference = angle - last;
     this.newest.push(big ? Infinity : difference);
     if (this.newest.length > ONSET_SPAN) this.newest.shift();
@@ -215,13 +225,14 @@ export class QuickAxis {
       // What was learned of a quieter phone no longer holds: learn afresh from here.
       this.differences = this.newest.map(Math.abs);
       this.moves = 0;
-      return;
+      return true;
     }
     this.moves = moved ? this.moves + 1 : 0;
     const known = this.differences.length >= NOISE_START;
-    if (moved && known && this.moves < NOISE_RUN) return;
+    if (moved && known && this.moves < NOISE_RUN) return false;
     this.differences.push(Math.abs(difference));
     if (this.differences.length > NOISE_SPAN) this.differences.shift();
+    return false;
   }
 
   /**
@@ -241,8 +252,11 @@ export class QuickAxis {
       travel += Math.abs(v);
     }
     if (Math.abs(net) > BACK_AND_FORTH * travel) return false;
-    const floor = median(d.map(Math.abs)) / MEDIAN_SCALE;
-    return floor > stepDeg / 4 && floor > ONSET_RATIO * this.noise();
+    const sizes = d.map(Math.abs).sort((a, b) => a - b);
+    // Below the median: more than half of them must show it, so that a step there and
+    // back, split by the periods' boundaries, with the still samples between, is no noise.
+    const floor = sizes[(ONSET_SPAN >> 1) - 1]! / MEDIAN_SCALE;
+    return floor > stepDeg / 8 && floor <= ONSET_MAX && floor > ONSET_RATIO * this.noise();
   }
 
   /**
@@ -357,12 +371,6 @@ function spread(values: readonly number[], m: number): number {
   let squares = 0;
   for (const v of values) squares += (v - m) ** 2;
   return Math.sqrt(squares / (values.length - 1));
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const half = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
 }
 
 function mean(values: readonly number[], from: number, to: number): number {

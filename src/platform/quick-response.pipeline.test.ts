@@ -76,6 +76,30 @@ describe('a step of the tilt', () => {
     },
   );
 
+  // A level laid on one face, then another and back, under a second apart: each step is
+  // split by the periods' boundaries, and its halves, there and back, are no noise.
+  it.each([
+    ['sensor', 1000],
+    ['orientation', 1000],
+    ['motion', 1500],
+  ] as const)(
+    'on the %s, 0° to 5°, back and again, 0.8 s apart: each within %s ms',
+    (source, limit) => {
+      const STEPS = [3000, 3800, 4600];
+      const pose = (t: number) => level(STEPS.filter((s) => t >= s).length % 2 ? 5 : 0);
+      for (const seed of SEEDS) {
+        const looks = simulate(source, { pose, seed }, quickLevel(), 'BULLSEYE', 7400);
+        STEPS.forEach((at, i) => {
+          const until = STEPS[i + 1] ?? 7400;
+          const text = looks.filter((l) => l.t < until).at(-1)!.text;
+          const first = looks.find((l) => l.t > at && l.t < until && l.text === text && l.steady);
+          expect(first, `seed ${seed}, step at ${at}`).toBeDefined();
+          expect(first!.t - at, `seed ${seed}, step at ${at}`).toBeLessThanOrEqual(limit);
+        });
+      }
+    },
+  );
+
   it('takes 7.3 s to show 5.0° with the 12 % smoothing, as Chromium does', () => {
     const looks = simulate(
       'sensor',
