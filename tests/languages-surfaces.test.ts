@@ -10,7 +10,7 @@ import { catalogue as pt } from '../src/texts/pt';
 import { expect, test } from './support/fixtures';
 import { CONTROLS, overlapping, unreachable } from './support/reach';
 import { picture } from './support/screenshots';
-import { seedReadings } from './support/surfaces';
+import { seedReadings, SIZES } from './support/surfaces';
 import { settled, textMisfits, UNBROKEN } from './support/text-checks';
 
 const PHONES = [
@@ -19,13 +19,6 @@ const PHONES = [
   { locale: 'de-DE', catalogue: de, comma: true },
   { locale: 'pt-BR', catalogue: pt, comma: true },
   { locale: 'es-MX', catalogue: es, comma: false },
-] as const;
-
-const SIZES = [
-  [320, 568],
-  [390, 844],
-  [568, 320],
-  [844, 390],
 ] as const;
 
 const surface = (page: Page) => page.locator('dialog[open]');

@@ -5,6 +5,7 @@ import type { Phone } from './support/phone';
 import { Outputs } from './support/outputs';
 import { shoot } from './support/screenshots';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './support/text-checks';
+import { SIZES } from './support/surfaces';
 
 /** A phone set to each language, with what its screen says and how it writes numbers. */
 const PHONES = [
@@ -240,13 +241,6 @@ test.describe('the page of a German phone', () => {
 async function textSize(cdp: CDPSession, px: number) {
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
 }
-
-const SIZES = [
-  [320, 568],
-  [390, 844],
-  [568, 320],
-  [844, 390],
-] as const;
 
 /** The least height of the vial, in CSS pixels: room for its bubble (the English screen's
  * is 54 px at 568×320, its smallest). */

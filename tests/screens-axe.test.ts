@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { holdAndRelease, recordToasts, untilMeasured } from './support/screen';
 import { expect, test } from './support/fixtures';
-import { SURFACES } from './support/surfaces';
+import { SIZES, SURFACES } from './support/surfaces';
 import { settled } from './support/text-checks';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -39,12 +39,7 @@ const MAIN_SCREEN: readonly { name: string; open: (page: Page) => Promise<void> 
   },
 ];
 
-for (const [width, height] of [
-  [320, 568],
-  [390, 844],
-  [568, 320],
-  [844, 390],
-] as const) {
+for (const [width, height] of SIZES) {
   test.describe(`axe-core at twice the text size, ${width}×${height}`, () => {
     test.beforeEach(async ({ page, phone }) => {
       await recordToasts(page);

@@ -11,15 +11,8 @@ import { picture } from './support/screenshots';
 /** Pictures to look at, written where asked for (KESTRUM_SCREENSHOTS), as the others. */
 const look = (page: Page, name: string) =>
   process.env.KESTRUM_SCREENSHOTS ? picture(page, name, false) : Promise.resolve();
-import { SURFACES } from './support/surfaces';
+import { SIZES, SURFACES } from './support/surfaces';
 import { outsideViewport, settled, textMisfits, UNBROKEN } from './support/text-checks';
-
-const SIZES = [
-  [320, 568],
-  [390, 844],
-  [568, 320],
-  [844, 390],
-] as const;
 
 test.describe('every surface at twice the text size', () => {
   for (const c of SURFACES) {

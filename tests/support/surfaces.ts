@@ -36,6 +36,15 @@ export interface SurfaceCase {
 
 const dialog = (name: string) => (page: Page) => page.getByRole('dialog', { name, exact: true });
 
+/** The sizes the surfaces are checked at with twice the text size: the smallest phone and
+ * the usual one, each upright and on its side. */
+export const SIZES = [
+  [320, 568],
+  [390, 844],
+  [568, 320],
+  [844, 390],
+] as const;
+
 export const SURFACES: readonly SurfaceCase[] = [
   {
     name: 'calibration, step 1',
